@@ -1,0 +1,306 @@
+// The host simulator: plays the native host app around the sub-application in a phone frame.
+import { pageTable } from '../src/pages'
+import type { HostBridge } from '../src/platform/types'
+
+type Payload = Record<string, unknown>
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
+
+const operators = [
+  { id: '2001', name: '张伟' },
+  { id: '2002', name: '李娜' },
+  { id: '2003', name: '王强' },
+  { id: '2004', name: '赵敏' },
+]
+
+const samples: Record<string, string> = {
+  '/pages/myWork/taskDetail/taskDetail': 'taskId=5001',
+  '/pages/index/index': 'currentType=3',
+  '/pages/myWork/approvalOpinionPage/approvalOpinionPage': 'taskId=5001&infoType=3&pushType=1&isRetrial=0',
+  '/pages/orderList/orderList': 'tId=1',
+  '/pages/orderList/orderDetail': 'rId=1',
+}
+
+const route = $<HTMLSelectElement>('route')
+const query = $<HTMLInputElement>('query')
+const operator = $<HTMLSelectElement>('operator')
+const platform = $<HTMLSelectElement>('platform')
+const launchArgs = $<HTMLTextAreaElement>('launchArgs')
+const frame = $<HTMLIFrameElement>('app')
+const layer = $<HTMLDivElement>('hostLayer')
+const logList = $<HTMLOListElement>('hostLog')
+
+for (const page of pageTable) route.add(new Option(page.path + (page.isQuit ? '  (entry)' : ''), page.path))
+for (const op of operators) operator.add(new Option(`${op.id} ${op.name}`, op.id))
+
+function defaultArgs(operatorId: string): string {
+  const op = operators.find((o) => o.id === operatorId) ?? operators[0]
+  return JSON.stringify(
+    {
+      projectId: '1001',
+      operatorId: op.id,
+      projectName: '滨江花园二期',
+      userName: op.name,
+      baseURL: `${location.origin}/telmira`,
+    },
+    null,
+    2,
+  )
+}
+
+function log(kind: string, text: string, detail?: unknown): void {
+  const item = document.createElement('li')
+  item.dataset.kind = kind
+  const time = new Date().toTimeString().slice(0, 8)
+  item.textContent = `${time} ${kind}: ${text}${detail === undefined ? '' : ' ' + JSON.stringify(detail)}`
+  logList.appendChild(item)
+  logList.scrollTop = logList.scrollHeight
+}
+
+/** Shows a small host dialog over the phone; resolves with the button chosen. */
+function hostDialog(build: (box: HTMLDivElement, close: (value: string) => void) => void): Promise<string> {
+  return new Promise((resolve) => {
+    layer.replaceChildren()
+    const box = document.createElement('div')
+    box.className = 'host-dialog'
+    layer.appendChild(box)
+    layer.hidden = false
+    build(box, (value) => {
+      layer.hidden = true
+      layer.replaceChildren()
+      resolve(value)
+    })
+  })
+}
+
+function button(text: string, onClick: () => void, id?: string): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.textContent = text
+  if (id) b.dataset.host = id
+  b.addEventListener('click', onClick)
+  return b
+}
+
+function confirmDialog(title: string): Promise<boolean> {
+  return hostDialog((box, close) => {
+    const p = document.createElement('p')
+    p.textContent = title
+    const actions = document.createElement('div')
+    actions.className = 'actions'
+    actions.append(
+      button('取消', () => close('cancel'), 'cancel'),
+      button('确定', () => close('success'), 'confirm'),
+    )
+    box.append(p, actions)
+  }).then((v) => v === 'success')
+}
+
+const signature =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 80"><path d="M10 60c20-40 30-40 35-10s15 10 25-20 20 30 30 10 25-25 40 5 20-10 45-15" fill="none" stroke="#111" stroke-width="3" stroke-linecap="round"/></svg>',
+  )
+
+function readFileAsAttachment(file: File): Payload {
+  return { displayName: file.name, filePath: URL.createObjectURL(file), fileSize: file.size }
+}
+
+const sampleRelatedWork = {
+  titleList: ['混凝土浇筑记录'],
+  statisticsParentWorkTemplateId: '301',
+  statisticsWorkTemplateIds: '305',
+  statisticsTypes: '2',
+  statisticsRelatedInfoIds: '5103',
+  statisticsRelatedBasicFlag: '1',
+  relatedWorkGroupModel: {
+    basicInformationList: [
+      {
+        title: '3#楼二层楼板浇筑',
+        attachmentList: [{ displayName: '浇筑记录.pdf', filePath: '/mobile/help_docu.html', fileSize: 204800 }],
+      },
+    ],
+  },
+}
+
+function chooseAttachments(args: Payload, callback?: (r: unknown) => void): void {
+  void hostDialog((box, close) => {
+    const h = document.createElement('h3')
+    h.textContent = 'Choose attachments'
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.multiple = true
+    input.dataset.host = 'file-input'
+    const actions = document.createElement('div')
+    actions.className = 'actions'
+    const done = () => {
+      const picArr = [...((args.imgObjs as Payload[]) ?? [])]
+      const fileArr = [...((args.fileObjs as Payload[]) ?? [])]
+      for (const file of input.files ?? []) {
+        ;(/\.(png|jpe?g|bmp)$/i.test(file.name) ? picArr : fileArr).push(readFileAsAttachment(file))
+      }
+      close('ok')
+      const result = { type: 'attachment', data: { picArr, fileArr } }
+      log('callback', 'showChooseAttachmentByConfig', { picArr: picArr.length, fileArr: fileArr.length })
+      callback?.(result)
+    }
+    actions.append(
+      button('取消', () => close('cancel'), 'cancel'),
+      button(
+        '关联工作',
+        () => {
+          close('related')
+          callback?.({ type: 'relatedWork', data: sampleRelatedWork })
+        },
+        'related-work',
+      ),
+      button('确定', done, 'confirm'),
+    )
+    box.append(h, input, actions)
+  })
+}
+
+function assetChooser(args: Payload, callback?: (r: unknown) => void): void {
+  void hostDialog((box, close) => {
+    const h = document.createElement('h3')
+    h.textContent = 'Asset chooser'
+    const hint = document.createElement('small')
+    hint.textContent = `columns: ${String(args.columnStr ?? '')} — rows split by ";", values by ","`
+    const text = document.createElement('textarea')
+    text.rows = 4
+    text.dataset.host = 'asset-text'
+    const columns = String(args.columnStr ?? '')
+      .split(',')
+      .filter(Boolean)
+    text.value = [1, 2].map((row) => columns.map((_, i) => `资产${row}-${i + 1}`).join(',')).join(';')
+    const actions = document.createElement('div')
+    actions.className = 'actions'
+    actions.append(
+      button('取消', () => close('cancel'), 'cancel'),
+      button(
+        '确定',
+        () => {
+          close('ok')
+          callback?.(text.value)
+        },
+        'confirm',
+      ),
+    )
+    box.append(h, hint, text, actions)
+  })
+}
+
+function answer(plugin: string, operation: string, args: Payload, callback?: (r: unknown) => void): void {
+  switch (`${plugin}.${operation}`) {
+    case 'WorkLogicPlugin.showAlert':
+      void confirmDialog(String(args.title ?? '')).then((ok) => {
+        log('callback', 'showAlert', ok ? 'success' : 'cancel')
+        callback?.(ok ? 'success' : 'cancel')
+      })
+      return
+    case 'WorkLogicPlugin.getChatSessionUnRead':
+      callback?.($<HTMLInputElement>('unread').value)
+      return
+    case 'WorkLogicPlugin.changeSignImage': {
+      const use = $<HTMLInputElement>('useSign').checked
+      callback?.({ isUse: use ? 'true' : 'false', signatureUrl: use ? signature : '' })
+      return
+    }
+    case 'WorkLogicPlugin.jumpToAssetWebView':
+      assetChooser(args, callback)
+      return
+    case 'ChooseAttachmentModule.showChooseAttachmentByConfig':
+      chooseAttachments(args, callback)
+      return
+    case 'LocationPlugin.passLocationToSubApp':
+      callback?.({ city: $<HTMLInputElement>('city').value })
+      return
+    default:
+      // Openings of host pages (chat, statistics, template pages, previews, copies) and notices:
+      // the log line is the whole effect here.
+      callback?.('success')
+  }
+}
+
+let eventListeners: ((name: string, payload: Payload) => void)[] = []
+
+function showQuit(): void {
+  const cover = document.createElement('div')
+  cover.className = 'host-quit'
+  cover.textContent = 'The sub-application quit; the host took over.'
+  cover.appendChild(button('Launch again', launch))
+  $('phone').appendChild(cover)
+}
+
+/** Called by the app page's first script: the bridge it uses as `window.HostBridge`. */
+;(window as unknown as { __createHostBridge: () => HostBridge }).__createHostBridge = () => {
+  const argsText = launchArgs.dataset.effective ?? ''
+  const ios = platform.value === 'ios'
+  return {
+    getLaunchArgs: () => argsText,
+    call(plugin, operation, args, callback) {
+      log('call', `${plugin}.${operation}`, args)
+      answer(plugin, operation, args, callback)
+    },
+    sendEvent(name, payload) {
+      log('event', name, payload)
+    },
+    onEvent(listener) {
+      eventListeners.push(listener)
+    },
+    quit() {
+      log('quit', 'quit')
+      showQuit()
+    },
+    getSystemInfo: () => ({
+      platform: ios ? 'ios' : 'android',
+      statusBarHeight: ios ? 44 : 24,
+      safeAreaBottomInset: ios ? 34 : 0,
+    }),
+  }
+}
+
+function launch(withArgs = true): void {
+  document.querySelectorAll('.host-quit').forEach((e) => e.remove())
+  layer.hidden = true
+  eventListeners = []
+  launchArgs.dataset.effective = withArgs ? launchArgs.value : ''
+  const q = query.value.trim().replace(/^\?/, '')
+  const target = route.value + (q ? `?${q}` : '')
+  log('launch', target, { platform: platform.value, args: withArgs ? 'as edited' : 'none' })
+  const url = new URL('../index.html', location.href)
+  url.hash = target
+  // A fresh document each launch, so the start sequence runs again.
+  frame.src = 'about:blank'
+  setTimeout(() => (frame.src = url.href), 0)
+  const params = new URLSearchParams({
+    route: route.value,
+    query: q,
+    platform: platform.value,
+    operator: operator.value,
+  })
+  history.replaceState(null, '', `?${params}`)
+}
+
+// The simulator's own address keeps the last launch, so a reload or a shared link opens the same.
+const initial = new URLSearchParams(location.search)
+route.value = initial.get('route') ?? pageTable[0].path
+query.value = initial.get('query') ?? samples[route.value] ?? ''
+platform.value = initial.get('platform') === 'ios' ? 'ios' : 'android'
+operator.value = initial.get('operator') ?? operators[0].id
+launchArgs.value = initial.has('args') ? initial.get('args')! : defaultArgs(operator.value)
+
+route.addEventListener('change', () => (query.value = samples[route.value] ?? ''))
+operator.addEventListener('change', () => (launchArgs.value = defaultArgs(operator.value)))
+$('launch').addEventListener('click', () => launch(true))
+$('noArgs').addEventListener('click', () => launch(false))
+$('clearLog').addEventListener('click', () => logList.replaceChildren())
+$('sendApns').addEventListener('click', () => {
+  const payload = {
+    sessionId: $<HTMLInputElement>('apnsSession').value,
+    unReadNum: $<HTMLInputElement>('apnsCount').value,
+  }
+  log('event', 'notifyApnsChange → app', payload)
+  for (const listener of eventListeners) listener('notifyApnsChange', payload)
+})
+
+launch(!initial.has('noargs'))

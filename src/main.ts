@@ -1,0 +1,47 @@
+// Start of the sub-application: the start sequence, then the page the host named.
+import { createApp } from 'vue'
+import './styles/base.css'
+import App from './App.vue'
+import { config } from './config'
+import { createScreenContext } from './context'
+import { entryPath } from './pages'
+import { createWebPlatform } from './platform/web'
+import { attachKey, contextKey } from './screen'
+import { runStartSequence } from './start'
+import NavBar from './component/chrome/NavBar.vue'
+import SepLine from './component/chrome/SepLine.vue'
+import bottomButton from './component/chrome/bottomButton.vue'
+import EmptyCell from './component/chrome/EmptyCell.vue'
+import type { CommonUtils } from './utils/CommonUtils'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    utils: CommonUtils
+  }
+  interface GlobalComponents {
+    NavBar: typeof NavBar
+    SepLine: typeof SepLine
+    bottomButton: typeof bottomButton
+    EmptyCell: typeof EmptyCell
+  }
+}
+
+const platform = createWebPlatform()
+runStartSequence(platform, config)
+const ctx = createScreenContext(platform, config)
+
+const app = createApp(App, { router: platform.router })
+app.config.globalProperties.utils = ctx.utils
+app.provide(contextKey, ctx)
+app.provide(attachKey, (entry, screen) => platform.router.attach(entry, screen))
+app.component('NavBar', NavBar).component('SepLine', SepLine)
+app.component('bottomButton', bottomButton).component('EmptyCell', EmptyCell)
+app.config.errorHandler = (error, _instance, info) => platform.log.log('error', info, error)
+
+document.addEventListener('visibilitychange', () => platform.log.log(document.hidden ? 'App Hide' : 'App Show'))
+
+app.mount('#app')
+platform.log.log('App Show')
+
+const hashRoute = location.hash.replace(/^#/, '')
+platform.router.start(hashRoute.startsWith('/pages/') ? hashRoute : entryPath)

@@ -1,0 +1,36 @@
+// The page table: every route the host or a screen may open, its view (a lazy chunk) and its marks.
+import type { Component } from 'vue'
+
+export interface PageRoute {
+  path: string
+  /** Loads the screen's view. */
+  load: () => Promise<{ default: Component }>
+  /** A system back press on this page leaves the sub-application. */
+  isQuit?: boolean
+}
+
+const pending = () => import('./pages/pending/pending.vue')
+
+export const entryPath = '/pages/myWork/taskDetail/taskDetail'
+
+export const pageTable: readonly PageRoute[] = [
+  { path: entryPath, load: pending, isQuit: true },
+  { path: '/pages/index/index', load: pending },
+  { path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson', load: pending },
+  { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', load: pending },
+  { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail', load: pending },
+  { path: '/pages/myWork/chooseLabel/chooseLabel', load: pending },
+  { path: '/pages/webView/webView', load: pending },
+  { path: '/pages/myWork/planReletedWork/planReletedWork', load: pending },
+  { path: '/pages/myWork/planReletedWork/planReletedWorkChoose', load: pending },
+  { path: '/pages/myWork/chooseTemplate/chooseTemplate', load: pending },
+  { path: '/pages/myWork/chooseTemplate/chooseTemplateDetail', load: pending },
+  { path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork', load: pending },
+  { path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage', load: pending },
+  { path: '/pages/orderList/orderList', load: pending },
+  { path: '/pages/orderList/orderDetail', load: pending },
+]
+
+export function findRoute(path: string): PageRoute | undefined {
+  return pageTable.find((route) => route.path === path)
+}

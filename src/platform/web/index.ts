@@ -1,0 +1,202 @@
+// The browser / WebView implementation of the platform.
+import { showLoadingToast, closeToast, showToast } from 'vant/es/toast/function-call.mjs'
+import 'vant/es/toast/style/index.mjs'
+import { createLog } from '../log'
+import type { EmbeddedWebView, Feedback, HostBridge, HttpClient, LocalStore, Platform, SystemInfo } from '../types'
+import { createFallbackBridge } from './bridge'
+import { WebRouter } from './router'
+
+declare global {
+  interface Window {
+    HostBridge?: HostBridge
+  }
+}
+
+const localStore: LocalStore = {
+  get: (key) => {
+    try {
+      return localStorage.getItem(key) ?? ''
+    } catch {
+      return ''
+    }
+  },
+  set: (key, value) => {
+    try {
+      localStorage.setItem(key, value)
+    } catch {
+      // Private mode or a full store: the run goes on with the values it has.
+    }
+  },
+  remove: (key) => {
+    try {
+      localStorage.removeItem(key)
+    } catch {
+      // as above
+    }
+  },
+}
+
+// The dialog is rare, so its code loads on first use instead of with the shell.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog/function-call.mjs'), import('vant/es/dialog/style/index.mjs')]).then(
+    ([dialog]) => dialog,
+  )
+
+const feedback: Feedback = {
+  showLoading(options) {
+    showLoadingToast({
+      message: options?.title ?? '',
+      forbidClick: !!options?.mask,
+      duration: 0,
+      loadingType: 'spinner',
+    })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  toast(text, options) {
+    showToast({
+      message: text,
+      duration: options?.duration ?? 2000,
+      icon: options?.icon === 'none' ? '' : options?.icon,
+    })
+  },
+  async modal(options) {
+    const { showConfirmDialog, showDialog } = await loadDialog()
+    const dialog = {
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#007aff',
+    }
+    try {
+      if (options.showCancel === false) await showDialog(dialog)
+      else await showConfirmDialog(dialog)
+      return { confirm: true }
+    } catch {
+      return { confirm: false }
+    }
+  },
+}
+
+function readSafeAreaBottomInset(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0
+  probe.remove()
+  return inset
+}
+
+function readSystemInfo(bridge: HostBridge | undefined): SystemInfo {
+  const host = bridge?.getSystemInfo?.()
+  const platform = host?.platform ?? (/iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android')
+  const width = window.innerWidth
+  const height = window.innerHeight
+  const statusBarHeight = host?.statusBarHeight ?? 0
+  const bottomInset = host?.safeAreaBottomInset ?? readSafeAreaBottomInset()
+  return {
+    platform,
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight,
+    safeArea: {
+      top: statusBarHeight,
+      bottom: height - bottomInset,
+      left: 0,
+      right: width,
+      width,
+      height: height - bottomInset - statusBarHeight,
+    },
+  }
+}
+
+const http: HttpClient = {
+  async request(request) {
+    const abort = new AbortController()
+    const timer = setTimeout(
+      () => abort.abort(new Error(`request timed out after ${request.timeout} ms`)),
+      request.timeout,
+    )
+    try {
+      const reply = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body === '' ? undefined : request.body,
+        signal: abort.signal,
+      })
+      const text = await reply.text()
+      let data: unknown = text
+      try {
+        data = JSON.parse(text)
+      } catch {
+        // Not JSON: the request layer treats it as a failure without message.
+      }
+      return { statusCode: reply.status, data }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+function createWebView(): EmbeddedWebView {
+  const open = new Map<string, HTMLElement>()
+  return {
+    open({ id, url, top, progressColor }) {
+      open.get(id)?.remove()
+      const box = document.createElement('div')
+      box.style.cssText = `position:fixed;left:0;right:0;bottom:0;top:${top}px;z-index:50;background:#fff`
+      const bar = document.createElement('div')
+      bar.style.cssText = `position:absolute;top:0;left:0;height:2px;width:10%;background:${progressColor};transition:width 2s ease-out`
+      const frame = document.createElement('iframe')
+      frame.style.cssText = 'border:0;width:100%;height:100%'
+      // The page gets no bridge into the app; scripts run in their own, opaque origin.
+      frame.setAttribute('sandbox', 'allow-scripts allow-popups')
+      frame.src = url
+      frame.addEventListener('load', () => {
+        bar.style.width = '100%'
+        setTimeout(() => bar.remove(), 300)
+      })
+      requestAnimationFrame(() => (bar.style.width = '80%'))
+      box.append(frame, bar)
+      document.body.appendChild(box)
+      open.set(id, box)
+    },
+    close(id) {
+      open.get(id)?.remove()
+      open.delete(id)
+    },
+  }
+}
+
+export function createWebPlatform(): Platform & { router: WebRouter } {
+  const router: WebRouter = new WebRouter(() => bridge.quit())
+  const bridge: HostBridge =
+    window.HostBridge ??
+    createFallbackBridge(
+      (title) => feedback.modal({ content: title }).then((r) => r.confirm),
+      () => router.showQuitted(),
+    )
+  return {
+    router,
+    store: localStore,
+    feedback,
+    system: readSystemInfo(window.HostBridge),
+    orientation: {
+      lock(orientation) {
+        const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        screenOrientation?.lock?.(orientation).catch(() => {
+          // Desktop browsers refuse orientation locks outside full screen; nothing to do.
+        })
+      },
+    },
+    launchArgs: () => bridge.getLaunchArgs(),
+    log: createLog((line) => console.info(line)),
+    bridge,
+    http,
+    webView: createWebView(),
+  }
+}

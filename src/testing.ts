@@ -1,0 +1,66 @@
+// Test helpers: a screen context over the memory platform, and mounting a view inside it.
+import { config as buildConfig, type AppConfig } from './config'
+import { createScreenContext, type ScreenContext } from './context'
+import { createMemoryPlatform, type MemoryPlatform } from './platform/memory'
+import type { SystemInfo } from './platform/types'
+import { attachKey, contextKey, pageKey } from './screen'
+import { runStartSequence } from './start'
+
+export interface TestContext {
+  platform: MemoryPlatform
+  ctx: ScreenContext
+}
+
+/** The demo identity the memory platform starts with (the same as the fallback settings). */
+export const testIdentity = {
+  projectId: buildConfig.fallbackProjectId,
+  operatorId: buildConfig.fallbackOperatorId,
+  projectName: buildConfig.fallbackProjectName,
+  userName: buildConfig.fallbackUserName,
+}
+
+export function createTestContext(
+  options: {
+    launchArgs?: Record<string, unknown> | string
+    system?: Partial<SystemInfo>
+    config?: Partial<AppConfig>
+  } = {},
+): TestContext {
+  const platform = createMemoryPlatform(options.system)
+  const config: AppConfig = { ...buildConfig, defaultBaseURL: 'http://server.test/telmira', ...options.config }
+  if (options.launchArgs !== undefined)
+    platform.bridge.launchArgs =
+      typeof options.launchArgs === 'string' ? options.launchArgs : JSON.stringify(options.launchArgs)
+  runStartSequence(platform, config)
+  return { platform, ctx: createScreenContext(platform, config) }
+}
+
+/** Options for @vue/test-utils `mount` that give a view the context, a page entry and the chrome. */
+export async function mountOptions(ctx: ScreenContext, route = '/pages/test', query: Record<string, string> = {}) {
+  const [NavBar, SepLine, bottomButton, EmptyCell] = await Promise.all([
+    import('./component/chrome/NavBar.vue'),
+    import('./component/chrome/SepLine.vue'),
+    import('./component/chrome/bottomButton.vue'),
+    import('./component/chrome/EmptyCell.vue'),
+  ])
+  ctx.platform.router.push(route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''))
+  const entry = ctx.platform.router.stack[ctx.platform.router.stack.length - 1]
+  const stack = ctx.platform.router as unknown as { attach: (e: typeof entry, s: object) => void }
+  return {
+    global: {
+      provide: {
+        [contextKey as symbol]: ctx,
+        [pageKey as symbol]: entry,
+        [attachKey as symbol]: (e: typeof entry, s: object) => stack.attach(e, s),
+      },
+      components: {
+        NavBar: NavBar.default,
+        SepLine: SepLine.default,
+        bottomButton: bottomButton.default,
+        EmptyCell: EmptyCell.default,
+      },
+      config: { globalProperties: { utils: ctx.utils } },
+      stubs: { teleport: true },
+    },
+  }
+}

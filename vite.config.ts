@@ -1,0 +1,41 @@
+import { resolve } from 'node:path'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+
+const iconStandIn = resolve(import.meta.dirname, 'src/styles/vant-icon.css')
+
+/** Vant's components import its icon font stylesheet; we use our own SVG icons instead. */
+function withoutVantIconFont(): Plugin {
+  return {
+    name: 'without-vant-icon-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.endsWith('icon/index.css') && importer?.includes('/vant/es/')) return iconStandIn
+      return null
+    },
+  }
+}
+
+// Two pages: the sub-application itself (index.html) and the host simulator (host/index.html).
+// Relative asset paths, because a native host loads the bundle from files.
+export default defineConfig({
+  base: './',
+  plugins: [withoutVantIconFont(), vue()],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      input: { app: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') },
+    },
+  },
+  server: {
+    // The API and help pages come from the stand-in server (npm start) while Vite serves the pages.
+    proxy: { '/telmira': 'http://127.0.0.1:8080', '/mobile': 'http://127.0.0.1:8080' },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+})
