@@ -25,6 +25,7 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   build: {
     target: 'es2020',
+    manifest: true,
     rollupOptions: {
       input: { app: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') },
     },
@@ -37,5 +38,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Vant's modules import their stylesheets; run them through Vite so those imports resolve.
+    server: { deps: { inline: ['vant'] } },
   },
 })

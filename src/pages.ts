@@ -29,6 +29,8 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage', load: pending },
   { path: '/pages/orderList/orderList', load: pending },
   { path: '/pages/orderList/orderDetail', load: pending },
+  // Demo pages, not opened by the host.
+  { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
 ]
 
 export function findRoute(path: string): PageRoute | undefined {

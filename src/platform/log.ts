@@ -1,9 +1,9 @@
 import type { Log } from './types'
 
-/** "file.ts:12" of the frame `depth` levels above this function's caller. */
+/** "file.ts:12" of the frame `depth` levels up: 1 is the function that calls `callSite`, 2 its caller. */
 export function callSite(depth = 1): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1)
-  const frame = frames[depth + 1] ?? ''
+  const frame = frames[depth] ?? ''
   const match = /([^/\\\s(]+?\.[cm]?[jt]sx?|[^/\\\s(]+?\.vue)(?:\?[^:]*)?:(\d+)(?::\d+)?\)?\s*$/.exec(frame)
   return match ? `${match[1]}:${match[2]}` : 'unknown'
 }

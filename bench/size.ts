@@ -1,0 +1,51 @@
+// Bytes (gzip) of the JS and CSS a route needs before it can show anything: the app entry, its
+// static imports, and the route's own chunk with its static imports. Read from Vite's manifest.
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+const dist = resolve(import.meta.dirname, '..', 'dist')
+
+function manifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+}
+
+function collect(chunks: Record<string, ManifestChunk>, key: string, files: Set<string>): void {
+  const chunk = chunks[key]
+  if (!chunk || files.has(chunk.file)) return
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const imported of chunk.imports ?? []) collect(chunks, imported, files)
+}
+
+function gzipKB(files: Set<string>): number {
+  let bytes = 0
+  for (const file of files) bytes += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+  return Math.round((bytes / 1024) * 10) / 10
+}
+
+/** gzip KB of the shell (entry, no screen) and of the shell plus each given route view. */
+export function routeSizes(views: Record<string, string>): Record<string, number> {
+  const chunks = manifest()
+  const shell = new Set<string>()
+  collect(chunks, 'index.html', shell)
+  const sizes: Record<string, number> = { shell: gzipKB(shell) }
+  for (const [name, src] of Object.entries(views)) {
+    const files = new Set(shell)
+    collect(chunks, src, files)
+    sizes[name] = gzipKB(files)
+  }
+  return sizes
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(routeSizes({ taskDetail: 'src/pages/myWork/taskDetail/taskDetail.vue' }))
+}

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test'
+import { hostLog, launch } from './helpers'
+
+test('the host opens a route with launch arguments; chrome draws and raises its events; back quits', async ({
+  page,
+}) => {
+  const args = JSON.stringify({ projectId: 'p-77', operatorId: 'o-88', projectName: '测试项目', userName: '测试员' })
+  const app = await launch(page, { route: '/pages/dev/chrome', args })
+
+  const stored = await page
+    .frameLocator('#app')
+    .locator('body')
+    .evaluate(() => ['projectId', 'operatorId', 'projectName', 'userName'].map((k) => localStorage.getItem(k)))
+  expect(stored).toEqual(['p-77', 'o-88', '测试项目', '测试员'])
+  await expect(app.locator('[data-key=projectName]')).toHaveText('测试项目')
+
+  await app.locator('[data-test=nav-title]').click()
+  await expect(app.locator('[data-test=nav-title-popup]')).toContainText('导航栏标题过长')
+
+  await app.locator('[data-test=bottom-button-1]').click({ force: true })
+  await app.locator('[data-test=bottom-button-0]').click({ force: true })
+  await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0'])
+  await app.locator('[data-test=enable-second]').check()
+  await app.locator('[data-test=bottom-button-1]').click({ force: true })
+  await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0', 'index 1'])
+
+  await app.locator('[data-test=nav-left]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+})
+
+test('empty launch arguments fall back to the build identity; the system back on the bottom page quits', async ({
+  page,
+}) => {
+  await launch(page, { route: '/pages/dev/chrome', args: 'not json' })
+  const app = page.frameLocator('#app')
+  await expect(app.locator('[data-key=projectId]')).toHaveText('1001')
+  await app.locator('body').evaluate(() => history.back())
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+})

@@ -1,0 +1,30 @@
+import type { FrameLocator, Page } from '@playwright/test'
+
+export interface Launch {
+  route: string
+  query?: string
+  platform?: 'android' | 'ios'
+  operator?: string
+  /** Launch arguments text; the simulator's default (demo project, chosen operator) when absent. */
+  args?: string
+}
+
+/** Opens the host simulator with a launch and waits for the app's first page. */
+export async function launch(page: Page, options: Launch): Promise<FrameLocator> {
+  const params = new URLSearchParams({
+    route: options.route,
+    query: options.query ?? '',
+    platform: options.platform ?? 'android',
+    operator: options.operator ?? '2001',
+  })
+  if (options.args !== undefined) params.set('args', options.args)
+  await page.goto(`${process.env.E2E_BASE_URL}/host/index.html?${params}`)
+  const app = page.frameLocator('#app')
+  await app.locator(`.page[data-route="${options.route}"]`).waitFor()
+  return app
+}
+
+/** The host log lines of one kind ("call", "event", "quit", "callback", "launch"). */
+export function hostLog(page: Page, kind: string) {
+  return page.locator(`#hostLog li[data-kind="${kind}"]`)
+}
