@@ -1,4 +1,5 @@
 // Test helpers: a screen context over the memory platform, and mounting a view inside it.
+import type { MountingOptions } from '@vue/test-utils'
 import { config as buildConfig, type AppConfig } from './config'
 import { createScreenContext, type ScreenContext } from './context'
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory'
@@ -36,7 +37,11 @@ export function createTestContext(
 }
 
 /** Options for @vue/test-utils `mount` that give a view the context, a page entry and the chrome. */
-export async function mountOptions(ctx: ScreenContext, route = '/pages/test', query: Record<string, string> = {}) {
+export async function mountOptions(
+  ctx: ScreenContext,
+  route = '/pages/test',
+  query: Record<string, string> = {},
+): Promise<{ global: NonNullable<MountingOptions<any>['global']> }> {
   const [NavBar, SepLine, bottomButton, EmptyCell] = await Promise.all([
     import('./component/chrome/NavBar.vue'),
     import('./component/chrome/SepLine.vue'),
@@ -59,7 +64,7 @@ export async function mountOptions(ctx: ScreenContext, route = '/pages/test', qu
         bottomButton: bottomButton.default,
         EmptyCell: EmptyCell.default,
       },
-      config: { globalProperties: { utils: ctx.utils } },
+      config: { globalProperties: { utils: ctx.utils } as never },
       stubs: { teleport: true },
     },
   }

@@ -5,7 +5,7 @@ import { createTestContext, mountOptions } from '../../testing'
 import NavBar from './NavBar.vue'
 import bottomButton from './bottomButton.vue'
 
-async function mountIn(component: Parameters<typeof mount>[0], props: Record<string, unknown>) {
+async function mountIn(component: any, props: Record<string, unknown>) {
   const { ctx } = createTestContext({ system: { statusBarHeight: 24 } })
   return mount(component, { ...(await mountOptions(ctx)), props })
 }

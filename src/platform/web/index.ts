@@ -1,6 +1,6 @@
 // The browser / WebView implementation of the platform.
-import { showLoadingToast, closeToast, showToast } from 'vant/es/toast/function-call.mjs'
-import 'vant/es/toast/style/index.mjs'
+import { showLoadingToast, closeToast, showToast } from 'vant/es/toast/function-call'
+import 'vant/es/toast/style'
 import { createLog } from '../log'
 import type { EmbeddedWebView, Feedback, HostBridge, HttpClient, LocalStore, Platform, SystemInfo } from '../types'
 import { createFallbackBridge } from './bridge'
@@ -38,7 +38,7 @@ const localStore: LocalStore = {
 
 // The dialog is rare, so its code loads on first use instead of with the shell.
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog/function-call.mjs'), import('vant/es/dialog/style/index.mjs')]).then(
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
     ([dialog]) => dialog,
   )
 
