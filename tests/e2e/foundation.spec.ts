@@ -16,12 +16,14 @@ test('the host opens a route with launch arguments; chrome draws and raises its 
 
   await app.locator('[data-test=nav-title]').click()
   await expect(app.locator('[data-test=nav-title-popup]')).toContainText('导航栏标题过长')
+  await app.locator('.van-overlay').click()
+  await expect(app.locator('[data-test=nav-title-popup]')).toBeHidden()
 
-  await app.locator('[data-test=bottom-button-1]').click({ force: true })
-  await app.locator('[data-test=bottom-button-0]').click({ force: true })
+  await app.locator('[data-test=bottom-button-1]').click()
+  await app.locator('[data-test=bottom-button-0]').click()
   await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0'])
   await app.locator('[data-test=enable-second]').check()
-  await app.locator('[data-test=bottom-button-1]').click({ force: true })
+  await app.locator('[data-test=bottom-button-1]').click()
   await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0', 'index 1'])
 
   await app.locator('[data-test=nav-left]').click()

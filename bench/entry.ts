@@ -1,0 +1,58 @@
+// Time from opening the entry route to the work item shown, in Chromium with 4x CPU slowdown,
+// against a running stand-in server; and the same for a bare page that only fetches the reply and
+// prints it. Both pages mark the moment with performance.mark('work-shown').
+import { execSync } from 'node:child_process'
+import { chromium, type Browser } from '@playwright/test'
+
+const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
+fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
+  method: 'POST',
+  headers: { 'Content-type': 'application/x-www-form-urlencoded', Accept: 'application/json; charset=utf-8' },
+  body: 'id=${taskId}&operatorId=2001',
+}).then((r) => r.json()).then((reply) => {
+  const pre = document.createElement('pre')
+  pre.textContent = JSON.stringify(reply.data.sourBasicInfo, null, 2)
+  document.body.appendChild(pre)
+  requestAnimationFrame(() => performance.mark('work-shown'))
+})
+</script>`
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+}
+
+async function timeOnce(browser: Browser, url: string, bare: string | undefined): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  if (bare !== undefined) await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url)
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('work-shown')[0]?.startTime, undefined, {
+    timeout: 30_000,
+  })
+  const ms = (await handle.jsonValue()) as number
+  await context.close()
+  return ms
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** Median ms over `runs` cold loads of the entry route and of the bare page. */
+export async function entryTiming(base: string, taskId: string, runs = 7): Promise<{ appMs: number; bareMs: number }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const app: number[] = []
+    const bare: number[] = []
+    for (let i = 0; i < runs; i++) {
+      app.push(await timeOnce(browser, `${base}/index.html#/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`, undefined))
+      bare.push(await timeOnce(browser, `${base}/bench-bare.html`, bareHtml(taskId)))
+    }
+    return { appMs: Math.round(median(app)), bareMs: Math.round(median(bare)) }
+  } finally {
+    await browser.close()
+  }
+}
