@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { clearAll, isSeeded, markSeeded, openDb, Queries } from './db.ts'
+import { ApiError, Envelope, fail, Input, mergeFields, ok } from './http.ts'
+import { seed } from './seed.ts'
+import type { Ctx, Route } from './routes/context.ts'
+import { peopleRoutes } from './routes/people.ts'
+import { templateRoutes } from './routes/templates.ts'
+import { workReadRoutes } from './routes/workRead.ts'
+import { workWriteRoutes } from './routes/workWrite.ts'
+import { approvalRoutes } from './routes/approval.ts'
+import { reservationRoutes } from './routes/reservation.ts'
+import { verifySignature } from './signing.ts'
+import { fileRoutes } from './routes/files.ts'
+
+export interface ServerOptions {
+  dbPath: string
+  salt: string
+  staticDir?: string
+  reset?: boolean
+  logRefusals?: (msg: string) => void
+}
+
+export const API_PREFIX = '/telmira'
+const BODY_LIMIT = 2 * 1024 * 1024
+const HELP_DIR = resolve(import.meta.dirname, 'help')
+const HELP_PAGES = ['help_approval', 'help_docu', 'help_task', 'help_defic']
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const db = openDb(opts.dbPath)
+  if (opts.reset || !isSeeded(db)) {
+    db.transaction(() => {
+      clearAll(db)
+      seed(db)
+      markSeeded(db)
+    })()
+  }
+  const q = new Queries(db)
+  const logRefusal = opts.logRefusals ?? ((msg: string) => console.warn(msg))
+  const ctx: Ctx = { q, now: () => new Date() }
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
+  await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  app.addHook('onClose', async () => db.close())
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(fail(err.message))
+    const e = err as { statusCode?: number; code?: string; message?: string }
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500
+    if (status === 413) return reply.code(413).send(fail('请求内容过大'))
+    if (status === 415) return reply.code(415).send(fail('不支持的请求格式'))
+    if (status < 500) return reply.code(status).send(fail(e.message || '请求无效'))
+    req.log.error(err)
+    console.error(`internal error on ${req.method} ${req.url}:`, err)
+    return reply.code(500).send(fail('服务器内部错误'))
+  })
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(fail(`未知的地址 ${req.method} ${req.url.split('?')[0]}`)),
+  )
+
+  const routes: Route[] = [
+    ...peopleRoutes(ctx),
+    ...templateRoutes(ctx),
+    ...workReadRoutes(ctx),
+    ...workWriteRoutes(ctx),
+    ...approvalRoutes(ctx),
+    ...reservationRoutes(ctx),
+  ]
+
+  for (const route of routes) {
+    app.post(API_PREFIX + route.path, async (req: FastifyRequest, reply: FastifyReply) => {
+      const input = new Input(mergeFields(req.query, req.body))
+      if (route.signed) {
+        const refusal = verifySignature(input.fields, opts.salt, Date.now())
+        if (refusal) {
+          logRefusal(`reservation request refused: ${route.path}: ${refusal}`)
+          return reply.code(403).send(fail(refusal))
+        }
+      }
+      const data = route.handle(input)
+      return data instanceof Envelope ? data.body : ok(data ?? null)
+    })
+  }
+
+  // Help pages of the in-app web page, and files the seeded work items point at.
+  for (const page of HELP_PAGES) {
+    app.get(`/mobile/${page}.html`, async (_req, reply) => {
+      const html = await readFile(join(HELP_DIR, `${page}.html`), 'utf8')
+      return reply.type('text/html; charset=utf-8').send(html)
+    })
+  }
+  fileRoutes(app)
+
+  const staticDir = opts.staticDir
+  if (staticDir && existsSync(staticDir)) {
+    // Redirect /host to /host/ so the built pages' relative asset paths resolve.
+    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: ['index.html'], redirect: true })
+    app.get('/', async (_req, reply) => reply.redirect('/host/'))
+  }
+
+  return app
+}

@@ -1,0 +1,109 @@
+/** A refusal that reaches the caller as a failure envelope with this message. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message)
+  }
+}
+
+export interface Success {
+  status: 'SUCCESS'
+  state: 'ok'
+  data: unknown
+  [extra: string]: unknown
+}
+
+export interface Failure {
+  status: 'ERROR'
+  state: 'error'
+  message: string
+}
+
+export function ok(data: unknown, extra: Record<string, unknown> = {}): Success {
+  return { status: 'SUCCESS', state: 'ok', data, ...extra }
+}
+
+export function fail(message: string): Failure {
+  return { status: 'ERROR', state: 'error', message }
+}
+
+/** A handler may return the envelope itself when it carries fields beside `data`. */
+export class Envelope {
+  constructor(readonly body: Success) {}
+}
+
+/** The merged request fields (query string and form body), all texts. */
+export class Input {
+  constructor(readonly fields: Record<string, string>) {}
+
+  has(name: string): boolean {
+    return Object.hasOwn(this.fields, name)
+  }
+
+  /** A field that must be present and not empty. */
+  req(name: string): string {
+    const v = this.fields[name]
+    if (v === undefined || v === '') throw new ApiError(`缺少参数 ${name}`)
+    return v
+  }
+
+  opt(name: string, fallback = ''): string {
+    const v = this.fields[name]
+    return v === undefined ? fallback : v
+  }
+
+  /** A field holding a whole number (page numbers, sizes). */
+  int(name: string, fallback?: number, min = 1, max = 1000): number {
+    const v = this.fields[name]
+    if ((v === undefined || v === '') && fallback !== undefined) return fallback
+    if (v === undefined || !/^\d{1,9}$/.test(v)) throw new ApiError(`参数 ${name} 不是有效的数字`)
+    const n = Number(v)
+    if (n < min || n > max) throw new ApiError(`参数 ${name} 超出范围`)
+    return n
+  }
+
+  /** A field holding JSON text; empty means `fallback`. */
+  json<T>(name: string, fallback: T): T {
+    const v = this.fields[name]
+    if (v === undefined || v === '') return fallback
+    try {
+      return JSON.parse(v) as T
+    } catch {
+      throw new ApiError(`参数 ${name} 不是有效的 JSON`)
+    }
+  }
+
+  /** A field holding a JSON list; anything else is refused. */
+  jsonList<T = Record<string, unknown>>(name: string): T[] {
+    const v = this.json<unknown>(name, [])
+    if (!Array.isArray(v)) throw new ApiError(`参数 ${name} 应为列表`)
+    return v as T[]
+  }
+
+  /** A list joined with `sep`, empty pieces dropped (callers often leave a trailing separator). */
+  list(name: string, sep: string | RegExp): string[] {
+    const v = this.fields[name]
+    if (!v) return []
+    return v
+      .split(sep)
+      .map((s) => s.trim())
+      .filter((s) => s !== '')
+  }
+}
+
+/** Flattens the parsed query and body into one map of texts; a repeated field keeps its last value. */
+export function mergeFields(...sources: unknown[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const src of sources) {
+    if (!src || typeof src !== 'object' || Array.isArray(src)) continue
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      if (Array.isArray(v)) out[k] = v.length ? String(v[v.length - 1]) : ''
+      else if (v === null || v === undefined) out[k] = ''
+      else if (typeof v === 'object') out[k] = JSON.stringify(v)
+      else out[k] = String(v)
+    }
+  }
+  return out
+}
