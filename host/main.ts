@@ -6,11 +6,16 @@ type Payload = Record<string, unknown>
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
 
+// The stand-in server's seeded persons (server/SEED.md).
 const operators = [
   { id: '2001', name: '张伟' },
   { id: '2002', name: '李娜' },
   { id: '2003', name: '王强' },
   { id: '2004', name: '赵敏' },
+  { id: '2005', name: '刘洋' },
+  { id: '2008', name: '周杰' },
+  { id: '3004', name: '何芳' },
+  { id: '3005', name: '马超' },
 ]
 
 const samples: Record<string, string> = {

@@ -14,7 +14,7 @@ const pending = () => import('./pages/pending/pending.vue')
 export const entryPath = '/pages/myWork/taskDetail/taskDetail'
 
 export const pageTable: readonly PageRoute[] = [
-  { path: entryPath, load: pending, isQuit: true },
+  { path: entryPath, load: () => import('./pages/myWork/taskDetail/taskDetail.vue'), isQuit: true },
   { path: '/pages/index/index', load: pending },
   { path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson', load: pending },
   { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', load: pending },
@@ -27,8 +27,8 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/myWork/chooseTemplate/chooseTemplateDetail', load: pending },
   { path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork', load: pending },
   { path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage', load: pending },
-  { path: '/pages/orderList/orderList', load: pending },
-  { path: '/pages/orderList/orderDetail', load: pending },
+  { path: '/pages/orderList/orderList', load: () => import('./pages/orderList/orderList.vue') },
+  { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.
   { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
 ]
