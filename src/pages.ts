@@ -31,6 +31,7 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.
   { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
+  { path: '/pages/gallery/gallery', load: () => import('./pages/gallery/gallery.vue') },
 ]
 
 export function findRoute(path: string): PageRoute | undefined {
