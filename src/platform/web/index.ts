@@ -2,8 +2,9 @@
 import { showLoadingToast, closeToast, showToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 import { createLog } from '../log'
-import type { EmbeddedWebView, Feedback, HostBridge, HttpClient, LocalStore, Platform, SystemInfo } from '../types'
+import type { EmbeddedWebView, Feedback, HostBridge, LocalStore, Platform, SystemInfo } from '../types'
 import { createFallbackBridge } from './bridge'
+import { fetchHttp } from './http'
 import { WebRouter } from './router'
 
 declare global {
@@ -38,9 +39,7 @@ const localStore: LocalStore = {
 
 // The dialog is rare, so its code loads on first use instead of with the shell.
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([dialog]) => dialog,
-  )
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
 
 const feedback: Feedback = {
   showLoading(options) {
@@ -114,34 +113,6 @@ function readSystemInfo(bridge: HostBridge | undefined): SystemInfo {
   }
 }
 
-const http: HttpClient = {
-  async request(request) {
-    const abort = new AbortController()
-    const timer = setTimeout(
-      () => abort.abort(new Error(`request timed out after ${request.timeout} ms`)),
-      request.timeout,
-    )
-    try {
-      const reply = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body === '' ? undefined : request.body,
-        signal: abort.signal,
-      })
-      const text = await reply.text()
-      let data: unknown = text
-      try {
-        data = JSON.parse(text)
-      } catch {
-        // Not JSON: the request layer treats it as a failure without message.
-      }
-      return { statusCode: reply.status, data }
-    } finally {
-      clearTimeout(timer)
-    }
-  },
-}
-
 function createWebView(): EmbeddedWebView {
   const open = new Map<string, HTMLElement>()
   return {
@@ -196,7 +167,7 @@ export function createWebPlatform(): Platform & { router: WebRouter } {
     launchArgs: () => bridge.getLaunchArgs(),
     log: createLog((line) => console.info(line)),
     bridge,
-    http,
+    http: fetchHttp,
     webView: createWebView(),
   }
 }
