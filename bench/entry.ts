@@ -24,7 +24,8 @@ function chromiumPath(): string {
 async function timeOnce(browser: Browser, url: string, bare: string | undefined): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
-  if (bare !== undefined) await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
+  if (bare !== undefined)
+    await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
@@ -42,13 +43,22 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function entryTiming(base: string, taskId: string, runs = 7): Promise<{ appMs: number; bareMs: number }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   try {
     const app: number[] = []
     const bare: number[] = []
     for (let i = 0; i < runs; i++) {
-      app.push(await timeOnce(browser, `${base}/index.html#/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`, undefined))
+      app.push(
+        await timeOnce(browser, `${base}/index.html#/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`, undefined),
+      )
       bare.push(await timeOnce(browser, `${base}/bench-bare.html`, bareHtml(taskId)))
     }
     return { appMs: Math.round(median(app)), bareMs: Math.round(median(bare)) }

@@ -1,4 +1,4 @@
-// Screenshots of the host simulator for looking at a screen: 
+// Screenshots of the host simulator for looking at a screen:
 //   npx tsx scripts/screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
@@ -8,8 +8,12 @@ if (!base || !out || !route) {
   console.error('usage: screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]')
   process.exit(2)
 }
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ viewport: { width: 1300, height: 900 } })
 const params = new URLSearchParams({ route, query, platform, operator })
 await page.goto(`${base}/host/index.html?${params}`)

@@ -1,0 +1,494 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, testIdentity } from '../../../testing'
+import type { SystemInfo } from '../../../platform/types'
+import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
+
+const me = testIdentity.operatorId
+const BASE_INFO = '/api/basicInfo/getInfoAndAttachmentByIdNew'
+const POST = '/api/basicInfo/updateStatusNew'
+const ok = (data: unknown) => ({ status: 'SUCCESS', data })
+
+function recordingHost() {
+  const reports: [string, unknown][] = []
+  const host = new Proxy({ statusFlag: '0' } as PanelHost & { statusFlag: string }, {
+    get(target, key) {
+      if (key === 'statusFlag') return target.statusFlag
+      return (value: unknown) => reports.push([String(key), value])
+    },
+  })
+  return { host, reports }
+}
+
+async function load(reply: Record<string, unknown> | undefined, system?: Partial<SystemInfo>) {
+  const { platform, ctx } = createTestContext({ system })
+  if (reply) platform.http.reply(BASE_INFO, ok(reply))
+  else platform.http.reply(BASE_INFO, { status: 'FAIL', message: 'gone' })
+  const { host, reports } = recordingHost()
+  const panel = new BasicInfoPanel(ctx, host, '5001')
+  await panel.getTaskBaseInfo()
+  return { platform, panel, reports }
+}
+
+const person = (parId: string, parName: string, parType: string, extra: Record<string, unknown> = {}) => ({
+  parId,
+  parName,
+  parType,
+  ...extra,
+})
+
+describe('loading', () => {
+  it('reports to the screen in order, the creator before the title', async () => {
+    const w = {
+      infoType: '1',
+      statusFlag: '0',
+      title: '浇筑',
+      yunxinId: 'c1',
+      workTemplateId: '9',
+      overrule: '1',
+      relatedInfo: [person('2001', '总包_张伟', '2')],
+    }
+    const { reports, platform } = await load({ sourBasicInfo: w, statisticsGroupId: 'g7' })
+    expect(reports.map(([name]) => name)).toEqual([
+      'receiveStatusFlag',
+      'receiveWorkType',
+      'receiveTaskModel',
+      'reveiveWorkTemplateId',
+      'receiveYunxinId',
+      'receiveCanAddAsset',
+      'receiveWorkCreaterId',
+      'receiveTitle',
+    ])
+    expect(reports.filter(([name]) => name !== 'receiveTaskModel').map(([, v]) => v)).toEqual([
+      '0',
+      '1',
+      '9',
+      'c1',
+      true,
+      '2001',
+      '浇筑',
+    ])
+    expect(platform.feedback.events).toEqual(['showLoading', 'hideLoading'])
+    expect(platform.feedback.loadingMask).toBe(true)
+  })
+
+  it('offers asset rows only with a group id and overrule "1"', async () => {
+    for (const [groupId, overrule, offered] of [
+      ['g', '1', true],
+      ['', '1', false],
+      ['g', '0', false],
+    ] as const) {
+      const { reports } = await load({ sourBasicInfo: { infoType: '1', overrule }, statisticsGroupId: groupId })
+      expect(reports.find(([name]) => name === 'receiveCanAddAsset')![1]).toBe(offered)
+    }
+  })
+
+  it('fails with "获取失败", draws nothing the first time and keeps the last good state later', async () => {
+    const { platform, panel } = await load(undefined)
+    expect(platform.feedback.toasts).toEqual(['获取失败'])
+    expect(platform.feedback.loading).toBe(false)
+    expect(panel.showContent).toBe(false)
+
+    platform.http.reply(BASE_INFO, ok({ sourBasicInfo: { infoType: '2', relatedInfo: [person('3', 'A_a', '0')] } }))
+    await panel.getTaskBaseInfo()
+    platform.http.reply(BASE_INFO, { status: 'FAIL', message: 'gone' })
+    await panel.getTaskBaseInfo()
+    expect(panel.showContent).toBe(true)
+    expect(panel.approvalPersonArr).toHaveLength(1)
+  })
+
+  it('fills person entries, sorts them into roles and numbers them by node', async () => {
+    const w = {
+      infoType: '3',
+      relatedInfo: [
+        person('11', '中建三局_王五', '0', { workTemplateNodeId: 'A', taskEnd: '2024-05-01 18:00:00', delFlag: '1' }),
+        person('12', '中建三局_赵六', '0', { workTemplateNodeId: 'A' }),
+        person('13', '监理公司_孙七', '1', { workTemplateNodeId: 'B' }),
+        person('14', '设计院_周八', '3'),
+      ],
+    }
+    const { panel } = await load({ sourBasicInfo: w })
+    expect(panel.approvalPersonArr.map((p) => [p.companyName, p.userName, p.columnSortNum, p.reInventStatus])).toEqual([
+      ['中建三局', '王五', '1.', '2'],
+      ['中建三局', '赵六', '2.', '0'],
+    ])
+    expect(panel.copyPersonArr.map((p) => p.columnSortNum)).toEqual(['1.'])
+    expect(panel.zhengGaiPersonArr.map((p) => [p.userName, p.columnSortNum])).toEqual([['周八', '1.']])
+    expect(panel.approvalPersonArr[0]).toMatchObject({ userId: '11', user: { id: '11' }, excTime: '2024-05-01 18:00' })
+    expect(panel.approvalPersonArr[1]!.excTime).toBeUndefined()
+    expect(panel.excuterObj).toEqual({ title: '审批: ', placeholder: '请按审批顺序选择审批人' })
+  })
+
+  it('a reload replaces the lists instead of adding to them', async () => {
+    const w = { infoType: '2', relatedInfo: [person('3', 'A_a', '0')], labelTags: [{ id: 'l', name: '安全' }] }
+    const { panel } = await load({ sourBasicInfo: w })
+    await panel.getTaskBaseInfo()
+    expect(panel.approvalPersonArr).toHaveLength(1)
+    expect(panel.firstLabelArr).toEqual([{ id: 'l', name: '安全', passName: '安全' }])
+  })
+})
+
+describe('rights', () => {
+  const cases: [string, Record<string, unknown>, boolean, boolean, boolean][] = [
+    // name, item, canEdit, exeCuteEdit, ccEdit
+    ['creator, running record', { infoType: '2', operatorId: me }, true, true, true],
+    ['creator, ended record', { infoType: '2', operatorId: me, statusFlag: '2' }, false, false, false],
+    ['creator, task', { infoType: '1', operatorId: me }, false, true, true],
+    ['creator, approval', { infoType: '3', operatorId: me }, false, true, true],
+    ['creator, overruled approval', { infoType: '3', operatorId: me, overrule: '1' }, true, true, true],
+    ['creator, retrial type 2', { infoType: '2', operatorId: me, retrialOverruleType: '2' }, false, true, true],
+    ['creator, template approval', { infoType: '3', operatorId: me, workTemplateId: '9' }, false, false, true],
+    [
+      'creator, template approval by type',
+      { infoType: '2', type: '7', operatorId: me, workTemplateId: '9' },
+      true,
+      false,
+      true,
+    ],
+    ['creator, inspection with deficiency', { infoType: '4', operatorId: me, statusFlag: '1' }, true, false, false],
+    ['someone else', { infoType: '2', operatorId: '9' }, false, false, false],
+    [
+      'executor by the main list',
+      { infoType: '2', operatorId: '9', relatedInfo: [person(me, 'A_me', '0')] },
+      false,
+      true,
+      true,
+    ],
+    [
+      'removed executor',
+      { infoType: '2', operatorId: '9', relatedInfo: [person(me, 'A_me', '0', { delFlag: '1' })] },
+      false,
+      false,
+      false,
+    ],
+    [
+      'executor by batch',
+      { infoType: '2', operatorId: '9', relatedInformationByBatch: [{ parId: me }] },
+      false,
+      true,
+      true,
+    ],
+  ]
+  it.each(cases)('%s', async (_, w, canEdit, exeCuteEdit, ccEdit) => {
+    const { panel } = await load({ sourBasicInfo: w })
+    expect(panel.canEdit).toBe(canEdit)
+    expect(panel.relatedPersonEditObj).toEqual({ exeCuteEdit, ccEdit })
+  })
+
+  it('an ended item offers no label bar and a read-only content without prompt', async () => {
+    const { panel } = await load({ sourBasicInfo: { infoType: '2', operatorId: me, statusFlag: '2' } })
+    expect(panel.showContentText).toBe(true)
+    expect(panel.contentPlaceholder).toBe('')
+    const running = await load({ sourBasicInfo: { infoType: '4', operatorId: me } })
+    expect(running.panel.contentPlaceholder).toBe('请输入检查内容')
+  })
+})
+
+describe('attachments, related work and template', () => {
+  const pic = (id: string, group = '0', extra: Record<string, unknown> = {}) => ({
+    id,
+    filePath: `/f/${id}.jpg`,
+    workTemplateEnclosureGroupId: group,
+    ...extra,
+  })
+  const file = (id: string, group = '0', extra: Record<string, unknown> = {}) => ({
+    id,
+    filePath: `/f/${id}.pdf`,
+    workTemplateEnclosureGroupId: group,
+    ...extra,
+  })
+
+  it('puts base and group attachments in place and leaves child-row ones out of both', async () => {
+    const w = {
+      infoType: '3',
+      workTemplateId: '9',
+      id: 'w1',
+      customColumnList: [],
+      enclosureGroupList: [
+        { id: 'g1', enclosureGroupName: '图纸' },
+        { id: 'g2', enclosureGroupName: '空组' },
+        { id: 'g3', enclosureGroupName: '照片' },
+      ],
+    }
+    const attList = [
+      pic('p1'),
+      file('f1'),
+      pic('rowPic', '0', { relatedColumnGroupId: 'r1' }),
+      file('gf', 'g3'),
+      pic('gp', 'g1'),
+      file('lost', 'g9'),
+    ]
+    const { panel } = await load({ sourBasicInfo: w, attList })
+    expect(panel.imgObjs.map((a) => a.id)).toEqual(['p1'])
+    expect(panel.fileObjs.map((a) => a.id)).toEqual(['f1'])
+    expect(
+      panel.attachmentGroupArr.map((g) => [g.id, g.imgObjs.map((a) => a.id), g.fileObjs.map((a) => a.id)]),
+    ).toEqual([
+      ['g1', ['gp'], []],
+      ['g3', [], ['gf']],
+    ])
+    expect(panel.isAttGroup).toBe(true)
+  })
+
+  it('builds the related work record with pictures and files split', async () => {
+    const reply = {
+      sourBasicInfo: { infoType: '2' },
+      basicInformationList: [{ title: '关联一', attachmentList: [{ filePath: 'a.png' }, { filePath: 'b.docx' }] }],
+      relatedTemplateStatisticsMap: { titleList: ['模板A'], statisticsTypes: '1' },
+    }
+    const { panel } = await load(reply)
+    expect(panel.showRelatedWork).toBe(true)
+    expect(panel.relatedWork.statisticsTypes).toBe('1')
+    const [related] = panel.relatedWork.relatedWorkGroupModel.basicInformationList
+    expect(related.picArray.map((a: { filePath: string }) => a.filePath)).toEqual(['a.png'])
+    expect(related.fileArray.map((a: { filePath: string }) => a.filePath)).toEqual(['b.docx'])
+  })
+
+  it('prepares the template record for the form', async () => {
+    const w = {
+      infoType: '3',
+      id: 'w1',
+      workTemplateId: '9',
+      preBasicInfoIds: ['b0', 'b1'],
+      preWorkTemplateList: [
+        { id: 'pre0', relatedCustomColumnVoList: [{ labelId: 'x' }] },
+        { id: 'pre1', customColumnList: [{ labelId: 'y' }] },
+      ],
+      relatedColumnList: [{ title: '数量', content: '3' }],
+      childWorkTemplateList: [
+        {
+          id: 'c1',
+          relatedColumnGroupList: [
+            {
+              relatedColumnList: [{ labelId: 'k' }],
+              relatedAttachmentList: [{ filePath: 'x.jpg' }, { filePath: 'y.xls' }, { filePath: 'z.mp4' }],
+            },
+          ],
+        },
+        { id: 'c2', relatedColumnGroupList: [{ relatedColumnList: [] }] },
+      ],
+      approvalRelateList: [
+        { batchNumber: '1', userName: 'a' },
+        { batchNumber: '2', userName: 'b' },
+        { batchNumber: '1', userName: 'c' },
+      ],
+    }
+    const { panel } = await load({ sourBasicInfo: w, preInfoNameMap: { pre1: '前置工作' } })
+    const t = panel.templateData
+    expect(panel.showTemplate).toBe(true)
+    expect(panel.showContentText).toBe(false)
+    expect(
+      t.preWorkTemplateList.map((p: Record<string, unknown>) => [
+        p.customColumnList,
+        p.preShowFlags,
+        p.infoTitle,
+        p.workId,
+      ]),
+    ).toEqual([
+      [[{ labelId: 'x' }], true, undefined, 'b0'],
+      [[{ labelId: 'y' }], true, '前置工作', 'b1'],
+    ])
+    expect(t.customColumnList).toEqual([{ title: '数量', content: '3', labelType: '1', labelName: '数量' }])
+    const [row] = t.childWorkTemplateList[0].tempCustomColumnList
+    expect(row.columnList).toEqual([{ labelId: 'k' }])
+    expect(row.imgObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['x.jpg'])
+    expect(row.fileObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['y.xls'])
+    expect(t.childWorkTemplateList[1].tempCustomColumnList).toEqual([])
+    expect(t.childWorkTemplateList.map((c: { expand: boolean }) => c.expand)).toEqual([false, false])
+    expect(panel.approvalRecordList.map((r) => [r.batchNumber, r.dataList.map((e) => e.userName)])).toEqual([
+      ['1', ['a', 'c']],
+      ['2', ['b']],
+    ])
+  })
+
+  it('an inspection with a template shows no form', async () => {
+    const { panel } = await load({
+      sourBasicInfo: { infoType: '4', id: 'w', workTemplateId: '9', customColumnList: [] },
+    })
+    expect(panel.showTemplate).toBe(false)
+  })
+})
+
+describe('row actions', () => {
+  const w = {
+    infoType: '1',
+    relatedInfo: [
+      person('2001', '总包_张伟', '0', { parStatus: '0' }),
+      person('3003', '监理_李四', '1', { parStatus: '2' }),
+    ],
+  }
+
+  it.each([
+    [
+      'accept',
+      (p: BasicInfoPanel) => p.taskAccept(0),
+      (p: BasicInfoPanel) => p.approvalPersonArr[0]!.parStatus,
+      '1',
+      '2001',
+    ],
+    [
+      'complete',
+      (p: BasicInfoPanel) => p.taskDone(0),
+      (p: BasicInfoPanel) => p.approvalPersonArr[0]!.completeStatus,
+      '1',
+      '2001',
+    ],
+    [
+      'notrack',
+      (p: BasicInfoPanel) => p.copyPersonNotice(0),
+      (p: BasicInfoPanel) => p.copyPersonArr[0]!.parStatus,
+      '3',
+      '3003',
+    ],
+  ])('%s: host confirmation, the call, the state change on success only', async (btnName, act, field, after, parId) => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    const before = field(panel)
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+    platform.http.reply(POST, { status: 'FAIL', message: 'no' })
+    await act(panel)
+    expect(field(panel)).toBe(before)
+    expect(platform.feedback.loading).toBe(false)
+
+    platform.http.reply(POST, ok(null))
+    await act(panel)
+    expect(field(panel)).toBe(after)
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')[0]!.args).toEqual({ title: '确认执行此操作?' })
+    expect(platform.http.to(POST)[1]!.bodyFields).toEqual([
+      ['id', '5001'],
+      ['btnName', btnName],
+      ['parId', parId],
+      ['operatorId', me],
+    ])
+  })
+
+  it('a copy recipient who does not follow starts following', async () => {
+    const { platform, panel } = await load({
+      sourBasicInfo: { infoType: '2', relatedInfo: [person('3003', '监理_李四', '1', { parStatus: '3' })] },
+    })
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+    await panel.copyPersonNotice(0)
+    expect(platform.http.to(POST)[0]!.bodyFields[1]).toEqual(['btnName', 'track'])
+    expect(panel.copyPersonArr[0]!.parStatus).toBe('2')
+  })
+
+  it('sends nothing when the host dialog does not confirm', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'fail')
+    await panel.taskAccept(0)
+    expect(platform.http.to(POST)).toHaveLength(0)
+  })
+
+  it('uses the platform modal on iOS', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w }, { platform: 'ios' })
+    platform.feedback.modalAnswers.push(false)
+    await panel.taskAccept(0)
+    expect(platform.http.to(POST)).toHaveLength(0)
+    await panel.taskAccept(0)
+    expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: '确认执行此操作?' })
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')).toHaveLength(0)
+    expect(panel.approvalPersonArr[0]!.parStatus).toBe('1')
+  })
+
+  it('a second confirmation while the call runs sends nothing', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+    platform.http.manual = true
+    const first = panel.taskAccept(0)
+    const second = panel.taskAccept(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    platform.http.flush()
+    await Promise.all([first, second])
+    expect(platform.http.to(POST)).toHaveLength(1)
+  })
+})
+
+describe('opening the approval screen and the batch opinions', () => {
+  it('"审批意见" opens the approval route with its query in order', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: { infoType: '3', workTemplateId: '9' } })
+    panel.jumpToApprovalOpinion()
+    expect(platform.pushed.at(-1)).toBe(
+      '/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=false&workTemplateId=9&taskId=5001&infoType=3&pushType=uni',
+    )
+  })
+
+  it('loads a batch and opens the popup on success only', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: { infoType: '3' } })
+    const path = '/api/relatedinformation/getApprovalAllRelatedList'
+    platform.http.reply(path, { status: 'FAIL', message: 'x' })
+    await panel.showRecordOpinionList({ batchNumber: '2', dataList: [] })
+    expect(panel.opinionPopShown).toBe(false)
+    expect(platform.feedback.loading).toBe(false)
+    platform.http.reply(path, ok({ approvalAllRelatedList: [{ userName: '王五', parStatus: '4' }] }))
+    await panel.showRecordOpinionList({ batchNumber: '2', dataList: [] })
+    expect(platform.http.to(path)[1]!.bodyFields).toEqual([
+      ['projectId', testIdentity.projectId],
+      ['operatorId', me],
+      ['infoId', '5001'],
+      ['batchNumber', '2'],
+    ])
+    expect(panel.approvalOpinionList).toEqual([{ userName: '王五', parStatus: '4' }])
+    expect(panel.opinionPopShown).toBe(true)
+  })
+})
+
+describe('bottom bar', () => {
+  it('"取消" quits; "确认" says that saving is not available and sends nothing', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: { infoType: '2', operatorId: me } })
+    const sent = platform.http.requests.length
+    panel.clickBottomButWithIndex({ index: 1 })
+    expect(platform.feedback.toasts).toEqual(['暂不支持保存修改'])
+    expect(platform.http.requests).toHaveLength(sent)
+    expect(platform.bridge.quitCount).toBe(0)
+    panel.clickBottomButWithIndex({ index: 0 })
+    expect(platform.bridge.quitCount).toBe(1)
+  })
+})
+
+describe('picker results', () => {
+  it('merges a person choice: restore, mark for removal, drop and add', async () => {
+    const w = {
+      infoType: '2',
+      relatedInfo: [person('1', 'A_一', '0', { delFlag: '1' }), person('2', 'A_二', '0'), person('3', 'A_三', '0')],
+    }
+    const { panel } = await load({ sourBasicInfo: w })
+    const chosen = (id: string, name: string) => ({ user: { id }, userName: name })
+    panel.receiverChoosePerson([chosen('1', '一'), chosen('3', '三'), chosen('9', '九')], '参与')
+    expect(panel.approvalPersonArr.map((p) => [p.user.id, p.reInventStatus])).toEqual([
+      ['1', '0'],
+      ['2', '2'],
+      ['3', '0'],
+      ['9', '1'],
+    ])
+    panel.receiverChoosePerson([chosen('1', '一'), chosen('3', '三')], '参与')
+    expect(panel.approvalPersonArr.map((p) => p.user.id)).toEqual(['1', '2', '3'])
+  })
+
+  it('fills a template column from persons or expressions and asks the form for its dictionary', async () => {
+    const { platform, panel } = await load({
+      sourBasicInfo: { infoType: '3', id: 'w', workTemplateId: '9', customColumnList: [] },
+    })
+    const lookups: unknown[] = []
+    panel.templateForm = { getDictData: (column, event) => lookups.push([column.labelId, event]) }
+    const column = { labelId: 'c', selectPersonFlag: '1', content: '甲，乙' }
+    const event = { templateType: 'main', columnIndex: 0 }
+    panel.templateCellChooseExpression({ column, columnEvent: event })
+    expect(platform.pushed.at(-1)).toBe(
+      `/pages/myWork/chooseReletedPerson/chooseReletedPerson?type=column&selectNameArr=${encodeURIComponent('["甲","乙"]')}`,
+    )
+    panel.receiverChoosePerson(
+      [
+        { user: { id: '7' }, userName: '丙' },
+        { user: { id: '8' }, userName: '丁' },
+      ],
+      'column',
+    )
+    expect(column).toMatchObject({ content: '丙，丁', choosePersonId: '7，8' })
+    expect(lookups).toEqual([])
+
+    const textColumn = { labelId: 't', content: '' }
+    panel.templateCellChooseExpression({ column: textColumn, columnEvent: event })
+    expect(platform.pushed.at(-1)).toBe('/pages/myWork/chooseUserfulExpre/chooseUserfulExpre?type=column')
+    panel.receiverUsefulExpression([{ displayName: '合格' }, { displayName: '复查' }], 'column')
+    expect(textColumn.content).toBe('合格\n复查')
+    expect(lookups).toEqual([['t', event]])
+  })
+})

@@ -1,0 +1,542 @@
+// The base information panel: loads one work item, reports it to the task detail screen, works out
+// what the operator may change, and runs the in-place row actions (accept, complete, follow).
+import type { ScreenContext } from '../../../context'
+import { buildUrl } from '../../../platform/pageStack'
+
+type Row = Record<string, any>
+
+/** One related person of the item, as the server sends it plus what the panel adds on load. */
+export interface PersonEntry extends Row {
+  parId: string
+  parName?: string
+  parType?: string
+  parStatus?: string
+  completeStatus?: string
+  delFlag?: string
+  readFlag?: string
+  taskEnd?: string
+  workTemplateNodeId?: string
+  operatorId?: string
+  userId: string
+  companyName: string
+  userName: string
+  columnSortNum: string
+  reInventStatus: string
+  user: { id: string }
+  excTime?: string
+}
+
+export interface AttachmentGroup extends Row {
+  id: string
+  enclosureGroupName?: string
+  imgObjs: Row[]
+  fileObjs: Row[]
+}
+
+export interface ApprovalRecord {
+  batchNumber: string
+  dataList: Row[]
+}
+
+/** What the panel tells the screen after each load, in this order. */
+export interface PanelHost {
+  receiveStatusFlag(statusFlag: string): void
+  receiveWorkType(workType: string): void
+  receiveTaskModel(taskModel: Row): void
+  reveiveWorkTemplateId(workTemplateId: string | undefined): void
+  receiveYunxinId(yunxinId: string | undefined): void
+  receiveCanAddAsset(canAddAsset: boolean): void
+  receiveWorkCreaterId(workCreaterId: string): void
+  receiveTitle(title: string): void
+}
+
+export const approvalOpinionRoute = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
+
+/** Heading and prompt of the main role by work type. */
+export const excuterTable: Record<string, { title: string; placeholder: string }> = {
+  '1': { title: '执行: ', placeholder: '请选择执行人' },
+  '2': { title: '参与: ', placeholder: '请选择参与人' },
+  '3': { title: '审批: ', placeholder: '请按审批顺序选择审批人' },
+  '4': { title: '检查: ', placeholder: '请选择检查人' },
+}
+
+const contentPrompts: Record<string, string> = {
+  '3': '请输入审批内容',
+  '2': '请输入纪实内容',
+  '1': '请输入任务内容',
+}
+
+const emptyTemplate = (): Row => ({
+  customColumnList: [],
+  childWorkTemplateList: [],
+  preWorkTemplateList: [],
+  sampleColumnList: [],
+  approvalRelateList: [],
+})
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+
+export class BasicInfoPanel {
+  templateData: Row = emptyTemplate()
+  approvalPersonArr: PersonEntry[] = []
+  copyPersonArr: PersonEntry[] = []
+  zhengGaiPersonArr: PersonEntry[] = []
+  excuterObj: { title: string; placeholder: string } = { title: '', placeholder: '' }
+  contentText = ''
+  /** Free space below the content for the bottom bar. */
+  contentBottom = 0
+  firstLabelArr: Row[] = []
+  secondLabelArr: Row[] = []
+  relatedPersonEditObj = { exeCuteEdit: false, ccEdit: false }
+  canEdit = false
+  imgObjs: Row[] = []
+  fileObjs: Row[] = []
+  attachmentGroupArr: AttachmentGroup[] = []
+  workType = '3'
+  attGroupPopData: string[] = []
+  approvalRecordList: ApprovalRecord[] = []
+  approvalOpinionList: Row[] = []
+  /** The item's creator. */
+  operatorId = ''
+  relatedWork: Row = {}
+  showContent = false
+  projectName: string | undefined
+  companyName: string | undefined
+  workTemplateId: string | undefined
+  statisticsGroupId: string | undefined
+  title: string | undefined
+  nowChoosePersonType: string | undefined
+  chooseExpreColumn: Row | undefined
+  chooseExpreEvent: Row | undefined
+  /** The opinion popup of an approval batch is open. */
+  opinionPopShown = false
+  /** A row action's call is under way. */
+  private busy = false
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly host: PanelHost & { statusFlag: string },
+    readonly taskId: string,
+  ) {
+    this.contentBottom = 50 + ctx.utils.safeBottom(0)
+  }
+
+  /** The item's status as the screen last heard it (the panel's input). */
+  get statusFlag(): string {
+    return this.host.statusFlag
+  }
+
+  private get me(): string {
+    return this.ctx.platform.store.get('operatorId')
+  }
+
+  // Loading
+
+  async getTaskBaseInfo(): Promise<void> {
+    const { utils } = this.ctx
+    utils.showLoading()
+    let reply: Row
+    try {
+      reply = (await this.ctx.work.getWorkBaseInfo<Row>(this.taskId)) ?? {}
+    } catch (failure) {
+      utils.hideLoading()
+      this.ctx.platform.feedback.toast('获取失败')
+      this.ctx.platform.log.log('获取失败', failure)
+      return
+    }
+    utils.hideLoading()
+    this.applyWorkItem(reply)
+  }
+
+  private applyWorkItem(reply: Row): void {
+    const { utils } = this.ctx
+    const w: Row = reply.sourBasicInfo ?? {}
+    const host = this.host
+    this.approvalPersonArr = []
+    this.copyPersonArr = []
+    this.zhengGaiPersonArr = []
+    this.firstLabelArr = []
+    this.secondLabelArr = []
+    this.imgObjs = []
+    this.fileObjs = []
+    this.attachmentGroupArr = []
+    this.attGroupPopData = []
+    this.approvalRecordList = []
+    this.approvalOpinionList = []
+    this.relatedWork = {}
+
+    if (w.projectName !== undefined) this.projectName = w.projectName
+    if (w.unitName !== undefined) this.companyName = w.unitName
+    this.workType = text(w.infoType)
+    this.operatorId = text(w.operatorId)
+    this.workTemplateId = w.workTemplateId
+    this.excuterObj = { ...(excuterTable[this.workType] ?? { title: '', placeholder: '' }) }
+    this.contentText = text(w.content)
+
+    host.receiveStatusFlag(text(w.statusFlag))
+    host.receiveWorkType(text(w.infoType))
+    host.receiveTaskModel(w)
+    host.reveiveWorkTemplateId(w.workTemplateId)
+    host.receiveYunxinId(w.yunxinId)
+    const offerAssets = text(reply.statisticsGroupId) !== '' && text(w.overrule) === '1'
+    if (offerAssets) this.statisticsGroupId = text(reply.statisticsGroupId)
+    host.receiveCanAddAsset(offerAssets)
+
+    let previousNode = ''
+    let counter = 0
+    for (const raw of list(w.relatedInfo)) {
+      const node = text(raw.workTemplateNodeId)
+      counter = node === previousNode ? counter + 1 : 1
+      previousNode = node
+      const entry = this.personEntry(raw, `${counter}.`)
+      const parType = text(raw.parType)
+      if (parType === '0') this.approvalPersonArr.push(entry)
+      else if (parType === '1') this.copyPersonArr.push(entry)
+      else if (parType === '3') this.zhengGaiPersonArr.push(entry)
+      else if (parType === '2') host.receiveWorkCreaterId(entry.parId)
+    }
+
+    this.workOutRights(w)
+
+    this.firstLabelArr = list(w.labelTags).map((label) => ({ ...label, passName: label.name }))
+    this.secondLabelArr = list(w.positionTags).map((label) => ({ ...label, passName: label.name }))
+    this.title = w.title
+    host.receiveTitle(text(w.title))
+
+    const relatedItems = list(reply.basicInformationList)
+    if (relatedItems.length > 0) {
+      for (const item of relatedItems) {
+        const attachments = list(item.attachmentList)
+        item.picArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'pic')
+        item.fileArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) !== 'pic')
+      }
+      this.relatedWork = {
+        ...(reply.relatedTemplateStatisticsMap ?? {}),
+        relatedWorkGroupModel: { basicInformationList: relatedItems },
+      }
+    }
+
+    if (w.workTemplateId) this.prepareTemplate(w, reply)
+
+    this.distributeAttachments(list(reply.attList))
+
+    for (const entry of list(this.templateData.approvalRelateList)) {
+      const batchNumber = text(entry.batchNumber)
+      const record = this.approvalRecordList.find((r) => r.batchNumber === batchNumber)
+      if (record) record.dataList.push(entry)
+      else this.approvalRecordList.push({ batchNumber, dataList: [entry] })
+    }
+
+    this.showContent = true
+  }
+
+  private personEntry(raw: Row, columnSortNum: string): PersonEntry {
+    const parts = text(raw.parName).split('_')
+    const parId = text(raw.parId)
+    const entry: PersonEntry = {
+      ...raw,
+      parId,
+      userId: parId,
+      companyName: parts[0] ?? '',
+      userName: parts[1] ?? '',
+      columnSortNum,
+      reInventStatus: text(raw.delFlag) === '1' ? '2' : '0',
+      user: { id: parId },
+    }
+    if (raw.taskEnd) entry.excTime = text(raw.taskEnd).slice(0, 16)
+    return entry
+  }
+
+  private workOutRights(w: Row): void {
+    const me = this.me
+    const infoType = text(w.infoType)
+    const statusFlag = text(w.statusFlag)
+    this.canEdit =
+      (infoType !== '3' || text(w.overrule) === '1') &&
+      text(w.operatorId) === me &&
+      statusFlag !== '2' &&
+      ['1', '3', ''].includes(text(w.retrialOverruleType)) &&
+      infoType !== '1'
+
+    let exeCuteEdit = false
+    let ccEdit = false
+    const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
+    if (!closed) {
+      const isMine = (entry: Row) => text(entry.parId) === me && text(entry.delFlag) !== '1'
+      const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
+      exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
+      const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
+      if (w.workTemplateId && templateApproval) exeCuteEdit = false
+    }
+    this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
+  }
+
+  private prepareTemplate(w: Row, reply: Row): void {
+    const { utils } = this.ctx
+    const preInfoNameMap: Row = reply.preInfoNameMap ?? {}
+    const preBasicInfoIds = list(w.preBasicInfoIds)
+    list(w.preWorkTemplateList).forEach((pre, b) => {
+      if (!pre.customColumnList) pre.customColumnList = pre.relatedCustomColumnVoList
+      pre.preShowFlags = true
+      if (preInfoNameMap[pre.id] !== undefined) pre.infoTitle = preInfoNameMap[pre.id]
+      if (preBasicInfoIds.length > 0) pre.workId = preBasicInfoIds[b]
+    })
+    if (!w.customColumnList) w.customColumnList = w.relatedCustomColumnVoList
+    if (!w.customColumnList)
+      w.customColumnList = list(w.relatedColumnList).map((column) => ({
+        ...column,
+        labelType: '1',
+        labelName: column.title,
+      }))
+    for (const child of list(w.childWorkTemplateList)) {
+      const groups = list(child.relatedColumnGroupList)
+      const hasRows = groups.length > 0 && list(groups[0]!.relatedColumnList).length > 0
+      child.tempCustomColumnList = hasRows
+        ? clone(groups).map((group: Row) => {
+            const attachments = list(group.relatedAttachmentList)
+            return {
+              ...group,
+              imgObjs: attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'pic'),
+              fileObjs: attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'file'),
+              columnList: clone(list(group.relatedColumnList)),
+            }
+          })
+        : []
+      child.expand = false
+    }
+    if (!w.workTemplateEnclosureGroupList) w.workTemplateEnclosureGroupList = w.enclosureGroupList
+    this.templateData = w
+  }
+
+  private distributeAttachments(attList: Row[]): void {
+    const { utils } = this.ctx
+    const groups: AttachmentGroup[] = list(this.templateData.workTemplateEnclosureGroupList) as AttachmentGroup[]
+    for (const group of groups) {
+      group.imgObjs = []
+      group.fileObjs = []
+    }
+    for (const attachment of attList) {
+      const isPicture = utils.getAttachmentType(attachment.filePath) === 'pic'
+      // Attachments without a group id are the item's own, like those of group "0".
+      const groupId = text(attachment.workTemplateEnclosureGroupId) || '0'
+      if (groupId === '0') {
+        if (text(attachment.relatedColumnGroupId) !== '') continue // a child-template row's own
+        ;(isPicture ? this.imgObjs : this.fileObjs).push(attachment)
+        continue
+      }
+      const group = groups.find((g) => text(g.id) === groupId)
+      if (group) (isPicture ? group.imgObjs : group.fileObjs).push(attachment)
+    }
+    this.attachmentGroupArr = groups.filter((g) => g.imgObjs.length + g.fileObjs.length > 0)
+  }
+
+  // What the layout shows
+
+  /** The template form: for an item built from a template, except inspections. */
+  get showTemplate(): boolean {
+    return !!this.templateData.workTemplateId && this.workType !== '4'
+  }
+
+  /** The content text: for an item without template. */
+  get showContentText(): boolean {
+    return !this.templateData.id
+  }
+
+  get contentPlaceholder(): string {
+    if (!this.canEdit) return ''
+    return contentPrompts[this.workType] ?? '请输入检查内容'
+  }
+
+  /** The template has attachment groups. */
+  get isAttGroup(): boolean {
+    return list(this.templateData.workTemplateEnclosureGroupList).length > 0
+  }
+
+  get showRelatedWork(): boolean {
+    return list(this.relatedWork.titleList).length > 0
+  }
+
+  get showBaseAttachments(): boolean {
+    return this.imgObjs.length + this.fileObjs.length > 0
+  }
+
+  get showApprovalRecords(): boolean {
+    return list(this.templateData.approvalRelateList).length > 0
+  }
+
+  // Row actions
+
+  taskAccept(index: number): Promise<void> {
+    const entry = this.approvalPersonArr[index]
+    if (!entry) return Promise.resolve()
+    return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
+  }
+
+  taskDone(index: number): Promise<void> {
+    const entry = this.approvalPersonArr[index]
+    if (!entry) return Promise.resolve()
+    return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
+  }
+
+  copyPersonNotice(index: number): Promise<void> {
+    const entry = this.copyPersonArr[index]
+    if (!entry) return Promise.resolve()
+    const following = text(entry.parStatus) === '2'
+    return this.postPersonAction(
+      entry,
+      following ? 'notrack' : 'track',
+      () => (entry.parStatus = following ? '3' : '2'),
+    )
+  }
+
+  private async postPersonAction(entry: PersonEntry, btnName: string, onSuccess: () => void): Promise<void> {
+    if (!(await this.confirm())) return
+    // A second confirmation while the first call runs sends nothing.
+    if (this.busy) return
+    this.busy = true
+    const { utils } = this.ctx
+    utils.showLoading()
+    try {
+      await this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: entry.parId })
+    } catch (failure) {
+      this.ctx.platform.log.log(btnName, failure)
+      return
+    } finally {
+      utils.hideLoading()
+      this.busy = false
+    }
+    onSuccess()
+  }
+
+  /** The confirmation before a row action: the platform dialog on iOS, the host's elsewhere. */
+  private async confirm(): Promise<boolean> {
+    const { platform, plugins } = this.ctx
+    if (platform.system.platform === 'ios') {
+      const { confirm } = await platform.feedback.modal({ title: '提示', content: '确认执行此操作?' })
+      return confirm
+    }
+    // The host calls back only on confirmation; a cancelled dialog leaves this pending.
+    return new Promise((resolve) =>
+      plugins.WorkLogicPlugin.showAlert({ title: '确认执行此操作?' }, (result) => resolve(result === 'success')),
+    )
+  }
+
+  jumpToApprovalOpinion(): void {
+    this.ctx.platform.router.push(
+      buildUrl(approvalOpinionRoute, {
+        isRetrial: 'false',
+        workTemplateId: this.workTemplateId ?? '',
+        taskId: this.taskId,
+        infoType: this.workType,
+        pushType: 'uni',
+      }),
+    )
+  }
+
+  async showRecordOpinionList(record: ApprovalRecord): Promise<void> {
+    const { utils } = this.ctx
+    utils.showLoading()
+    try {
+      const reply = await this.ctx.work.getApprovalRelatedList<Row>(record.batchNumber, this.taskId)
+      utils.hideLoading()
+      this.approvalOpinionList = list(reply?.approvalAllRelatedList)
+      this.opinionPopShown = true
+    } catch (failure) {
+      utils.hideLoading()
+      this.ctx.platform.log.log('审批人员获取失败', failure)
+    }
+  }
+
+  // Pickers' results, reached through the screen
+
+  /** The template form shown, where the panel asks for dictionary lookups. */
+  templateForm: { getDictData(column: Row, columnEvent: Row): void } | undefined
+
+  attachTemplateForm(form: { getDictData(column: Row, columnEvent: Row): void } | undefined): void {
+    this.templateForm = form
+  }
+
+  setContentText(value: string): void {
+    this.contentText = value
+  }
+
+  setOpinionPopShown(shown: boolean): void {
+    this.opinionPopShown = shown
+  }
+
+  receiveLabelArr(kind: string, labels: Row[]): void {
+    if (kind === 'first') this.firstLabelArr = labels
+    else this.secondLabelArr = labels
+  }
+
+  receiverUsefulExpression(expressions: Row[], type: string): void {
+    const value = expressions.map((e) => text(e.displayName)).join('\n')
+    if (type !== 'column') {
+      this.contentText = value
+      return
+    }
+    if (!this.chooseExpreColumn) return
+    this.chooseExpreColumn.content = value
+    this.templateForm?.getDictData(this.chooseExpreColumn, this.chooseExpreEvent ?? {})
+  }
+
+  receiverChoosePerson(persons: Row[], cellType: string): void {
+    if (cellType === 'column') {
+      if (!this.chooseExpreColumn) return
+      this.chooseExpreColumn.content = persons.map((p) => text(p.userName)).join('，')
+      this.chooseExpreColumn.choosePersonId = persons.map((p) => text(p.user?.id)).join('，')
+      return
+    }
+    const copies = this.nowChoosePersonType === '抄送'
+    const current = copies ? this.copyPersonArr : this.approvalPersonArr
+    const idOf = (p: Row) => text(p.user?.id)
+    const chosenIds = new Set(persons.map(idOf))
+    for (const person of persons) {
+      const held = current.find((entry) => idOf(entry) === idOf(person))
+      if (held && held.reInventStatus === '2') held.reInventStatus = person.reInventStatus = '0'
+      else if (!held) person.reInventStatus = '1'
+    }
+    for (const entry of current)
+      if (entry.reInventStatus === '0' && !chosenIds.has(idOf(entry))) entry.reInventStatus = '2'
+    const merged = [
+      ...current.filter((entry) => entry.reInventStatus === '0' || entry.reInventStatus === '2'),
+      ...(persons.filter((person) => person.reInventStatus === '1') as PersonEntry[]),
+    ]
+    if (copies) this.copyPersonArr = merged
+    else this.approvalPersonArr = merged
+  }
+
+  /** The template form asks for a picker for one of its text columns. */
+  templateCellChooseExpression({ column, columnEvent }: { column: Row; columnEvent: Row }): void {
+    this.chooseExpreColumn = column
+    this.chooseExpreEvent = columnEvent
+    if (text(column.selectPersonFlag) === '1') {
+      const names = text(column.content) === '' ? [] : text(column.content).split('，')
+      this.ctx.platform.router.push(
+        buildUrl('/pages/myWork/chooseReletedPerson/chooseReletedPerson', {
+          type: 'column',
+          selectNameArr: JSON.stringify(names),
+        }),
+      )
+    } else {
+      this.ctx.platform.router.push(buildUrl('/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', { type: 'column' }))
+    }
+  }
+
+  // Bottom bar
+
+  clickBottomButWithIndex({ index }: { index: number }): void {
+    if (index === 0) {
+      this.ctx.platform.router.quit()
+      return
+    }
+    this.ctx.platform.feedback.toast('暂不支持保存修改', { icon: 'none' })
+  }
+
+  /** Asset rows are filled by the editing of the item, which this build does not contain yet. */
+  getAssetColumns(): void {
+    this.ctx.platform.feedback.toast('暂不支持添加资产', { icon: 'none' })
+  }
+}

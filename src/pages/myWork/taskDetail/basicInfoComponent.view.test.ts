@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { createTestContext, mountOptions, testIdentity } from '../../../testing'
+import { BasicInfoPanel } from './basicInfoComponent'
+import basicInfoComponent from './basicInfoComponent.vue'
+
+const me = testIdentity.operatorId
+
+async function mountPanel(work: Record<string, unknown>) {
+  const { platform, ctx } = createTestContext()
+  platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', {
+    status: 'SUCCESS',
+    data: { sourBasicInfo: work },
+  })
+  const host = reactive({ statusFlag: String(work.statusFlag ?? '0') })
+  const report = () => {}
+  const panel = reactive(
+    new BasicInfoPanel(
+      ctx,
+      new Proxy(host, { get: (t, k) => (k === 'statusFlag' ? t.statusFlag : report) }) as never,
+      '5001',
+    ),
+  )
+  const options = await mountOptions(ctx)
+  const wrapper = mount(basicInfoComponent, { props: { panel: panel as BasicInfoPanel }, ...options })
+  expect(wrapper.find('.basic-info').exists()).toBe(false)
+  await panel.getTaskBaseInfo()
+  await flushPromises()
+  return { platform, wrapper, panel }
+}
+
+const record = (statusFlag: string) => ({
+  infoType: '2',
+  statusFlag,
+  operatorId: me,
+  content: '底板钢筋验收',
+  labelTags: [{ id: 'l', name: '质量' }],
+  relatedInfo: [{ parId: '3003', parName: '监理_李四', parType: '0' }],
+})
+
+describe('base information panel view', () => {
+  it('a running record of mine: arrows, label bar, editable content with its prompt', async () => {
+    const { wrapper } = await mountPanel(record('0'))
+    expect(wrapper.findAll('[data-test=arrow]').length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test=label-first]').exists()).toBe(true)
+    expect(wrapper.find('.content-view textarea').attributes('placeholder')).toBe('请输入纪实内容')
+    expect(wrapper.text()).toContain('质量')
+  })
+
+  it('an ended item: no title-row arrows, no label bar, read-only content', async () => {
+    const { wrapper } = await mountPanel(record('2'))
+    expect(wrapper.find('.title-input [data-test=arrow]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=label-first]').exists()).toBe(false)
+    expect(wrapper.find('.content-view textarea').attributes('disabled')).toBeDefined()
+    expect(wrapper.text()).toContain('李四')
+  })
+
+  it('"确认" of the bottom bar does not pretend to save', async () => {
+    const { wrapper, platform } = await mountPanel(record('0'))
+    await wrapper.find('[data-test=bottom-button-1]').trigger('click')
+    expect(platform.feedback.toasts).toEqual(['暂不支持保存修改'])
+  })
+  it('embeds the template form in mode "detail" and keeps it for dictionary lookups', async () => {
+    const { wrapper, panel } = await mountPanel({
+      infoType: '3',
+      id: 'w1',
+      workTemplateId: '9',
+      operatorId: '3003',
+      customColumnList: [{ labelId: 'a', labelName: '钢筋规格', labelType: '1', content: 'HRB400' }],
+      childWorkTemplateList: [],
+      preWorkTemplateList: [],
+      sampleColumnList: [],
+    })
+    await vi.waitFor(() => expect(panel.templateForm).toBeDefined())
+    expect(wrapper.text()).toContain('钢筋规格')
+    expect(wrapper.find('.content-view').exists()).toBe(false)
+  })
+})
