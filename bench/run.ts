@@ -1,0 +1,58 @@
+// `npm run bench`: builds the app, then measures bundle sizes, the stand-in server's latency, a
+// keystroke in a large template and the entry route's time to the work item under a 4x CPU
+// slowdown. Prints each figure against its target and writes them to bench/out/results.json.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { buildApp, startStandIn } from '../scripts/standin'
+import { serverLatency } from '../server/bench'
+import { entryTiming } from './entry'
+import { routeSizes } from './size'
+import { runTemplateBench } from './template.bench'
+
+interface Figure {
+  name: string
+  value: number
+  unit: string
+  target: string
+  met: boolean
+}
+
+const figures: Figure[] = []
+function report(name: string, value: number, unit: string, limit: number, extra = ''): void {
+  const rounded = Math.round(value * 1000) / 1000
+  figures.push({ name, value: rounded, unit, target: `<= ${limit} ${unit}${extra}`, met: value <= limit })
+  console.log(`${value <= limit ? 'ok  ' : 'OVER'} ${name}: ${rounded} ${unit} (target <= ${limit} ${unit}${extra})`)
+}
+
+const entryTaskId = process.env.BENCH_TASK_ID ?? '5001'
+
+if (!process.env.BENCH_SKIP_BUILD) buildApp()
+
+const sizes = routeSizes({ entry: 'src/pages/myWork/taskDetail/taskDetail.vue' })
+report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
+report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+
+const latency = await serverLatency()
+report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
+
+const keystroke = runTemplateBench()
+report(
+  `template keystroke median (${keystroke.mainColumns} main columns, ${keystroke.columnGroups} groups)`,
+  keystroke.medianMs,
+  'ms',
+  2,
+)
+
+const server = await startStandIn()
+try {
+  const entry = await entryTiming(server.base, entryTaskId)
+  report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
+  report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
+} finally {
+  await server.stop()
+}
+
+const out = resolve(import.meta.dirname, 'out')
+mkdirSync(out, { recursive: true })
+writeFileSync(join(out, 'results.json'), JSON.stringify({ at: new Date().toISOString(), figures }, null, 2))
+if (figures.some((f) => !f.met)) process.exitCode = 1
