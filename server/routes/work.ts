@@ -77,6 +77,13 @@ export function personName(p: PersonRow | undefined, fallbackId: string): { user
   return p ? { userName: p.name, companyName: p.company_name } : { userName: `用户${fallbackId}`, companyName: '' }
 }
 
+/** Who last set the relation: the creator who invited the person, until the person acts on it. */
+function lastActor(ctx: Ctx, wp: WorkPersonRow): string {
+  if (wp.par_status !== '0') return wp.par_id
+  const item = ctx.q.get<{ operator_id: string }>('SELECT operator_id FROM work_items WHERE id = ?', wp.info_id)
+  return item?.operator_id ?? wp.par_id
+}
+
 /** One entry of `relatedInfo` as the screens read it. */
 export function relatedEntry(ctx: Ctx, wp: WorkPersonRow): Json {
   const p = findPerson(ctx, wp.par_id)
@@ -96,7 +103,7 @@ export function relatedEntry(ctx: Ctx, wp: WorkPersonRow): Json {
     taskEnd: wp.task_end,
     workTemplateNodeId: wp.node_id,
     batchNumber: wp.batch_number,
-    operatorId: wp.par_id,
+    operatorId: lastActor(ctx, wp),
     participantFlag: '0',
   }
 }

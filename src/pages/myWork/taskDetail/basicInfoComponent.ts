@@ -222,7 +222,7 @@ export class BasicInfoPanel {
 
     this.distributeAttachments(list(reply.attList))
 
-    for (const entry of list(this.templateData.approvalRelateList)) {
+    for (const entry of list(w.approvalRelateList)) {
       const batchNumber = text(entry.batchNumber)
       const record = this.approvalRecordList.find((r) => r.batchNumber === batchNumber)
       if (record) record.dataList.push(entry)

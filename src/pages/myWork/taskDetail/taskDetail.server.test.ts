@@ -1,6 +1,7 @@
 // The screen against the stand-in server's seeded project, with the host answered in memory.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../server/testkit'
+import { relatedPersonDefaults, relatedPersonLook } from '../../../component/myWork/personRules'
 import { createTestContext } from '../../../testing'
 import { TaskDetailScreen } from './taskDetail'
 
@@ -40,12 +41,32 @@ describe('task detail on the seeded project', () => {
     expect(first.screen.leftImage).toContain('task_overdue')
     const panel = first.screen.panel!
     const mine = panel.approvalPersonArr.findIndex((p) => p.parId === '2001')
-    expect(panel.approvalPersonArr[mine]!.parStatus).toBe('0')
+    const entry = panel.approvalPersonArr[mine]!
+    expect(entry.parStatus).toBe('0')
+    // The row offers "接受" only while the relation was last set by someone else.
+    const row = (person: typeof entry) =>
+      relatedPersonLook(
+        {
+          ...relatedPersonDefaults,
+          reletedType: '执行人',
+          workType: '1',
+          reInventStatus: person.reInventStatus,
+          operatorId: person.parId,
+          parStatus: person.parStatus ?? '-1',
+          completeStatus: person.completeStatus ?? '0',
+          dataOid: person.operatorId ?? '',
+        },
+        '2001',
+        () => '<',
+      )
+    expect(row(entry)).toMatchObject({ showAccept: true, showDone: false })
     await panel.taskAccept(mine)
     expect(panel.approvalPersonArr[mine]!.parStatus).toBe('1')
 
     const again = await openTask('5002')
-    expect(again.screen.panel!.approvalPersonArr.find((p) => p.parId === '2001')!.parStatus).toBe('1')
+    const accepted = again.screen.panel!.approvalPersonArr.find((p) => p.parId === '2001')!
+    expect(accepted.parStatus).toBe('1')
+    expect(row(accepted)).toMatchObject({ showAccept: false, showDone: true })
     expect(again.screen.nodeRecord!.exeStatusList.map((l) => l.leftTitle)).toContain('※ 张伟接受')
   })
 
@@ -59,6 +80,50 @@ describe('task detail on the seeded project', () => {
     const reopened = await openTask('5001')
     expect(reopened.screen.statusFlag).toBe('2')
     expect(reopened.screen.showEndLabel).toBe(true)
+  })
+
+  it.each([
+    ['5006', 'approval_onging', 'more', false],
+    ['5010', 'approval_end', 'grey', false],
+    ['5002', 'task_overdue', 'none', false],
+    ['5003', 'task_onging', 'blue', false],
+    ['5004', 'docu_end', 'grey', false],
+    ['5005', 'deficiency_deficiency', 'blue', false],
+    ['5009', 'deficiency_onging', 'none', false],
+    ['5014', 'approval_onging', 'none', false],
+    ['5015', 'task_end', 'grey', false],
+    ['5016', 'deficiency_end', 'grey', false],
+    ['5017', 'approval_onging', 'more', true],
+  ])('seeded item %s: image %s, right side %s, asset button %s', async (taskId, image, right, asset) => {
+    const { screen } = await openTask(taskId)
+    expect(screen.leftImage).toContain(image)
+    const shown = screen.showEndLabel
+      ? screen.endLabelColor === '#007aff'
+        ? 'blue'
+        : 'grey'
+      : screen.showMoreButton
+        ? 'more'
+        : 'none'
+    expect(shown).toBe(right)
+    expect(screen.showAddAsset).toBe(asset)
+  })
+
+  it('a template approval in its third batch groups its records by batch and fills rows, groups and base', async () => {
+    const { screen } = await openTask('5014')
+    const panel = screen.panel!
+    expect(panel.approvalRecordList.map((r) => [r.batchNumber, r.dataList.length])).toEqual([
+      ['1', 4],
+      ['2', 1],
+    ])
+    const opinions = panel.approvalRecordList.flatMap((r) => r.dataList).map((e) => String(e.advice).split('\n').length)
+    expect(Math.max(...opinions)).toBeGreaterThanOrEqual(7)
+    expect(opinions).toContain(5)
+    expect(panel.relatedPersonEditObj.exeCuteEdit).toBe(false)
+    expect(panel.imgObjs.map((a) => a.displayName)).toEqual(['卷材进场照片.jpg'])
+    expect(panel.fileObjs.map((a) => a.displayName)).toEqual(['进场报验单.docx'])
+    expect(panel.attachmentGroupArr.map((g) => g.enclosureGroupName)).toEqual(['合格证及检验报告', '现场照片'])
+    const rows = panel.templateData.childWorkTemplateList[0].tempCustomColumnList
+    expect(rows[0].imgObjs.map((a: { displayName: string }) => a.displayName)).toEqual(['卷材标签.jpg'])
   })
 
   it('loads a batch of approvers for the opinion popup', async () => {

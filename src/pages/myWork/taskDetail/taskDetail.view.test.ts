@@ -77,4 +77,17 @@ describe('task detail view', () => {
     await flushPromises()
     expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')).toHaveLength(1)
   })
+
+  it('marks "work-shown" once, on the frame after the base information is first drawn', async () => {
+    performance.clearMarks('work-shown')
+    const { platform, wrapper } = await mountScreen(task)
+    expect(wrapper.find('.basic-info').exists()).toBe(true)
+    await vi.waitFor(() => expect(performance.getEntriesByName('work-shown')).toHaveLength(1))
+    const screen = platform.router.stack.at(-1)!.screen as unknown as { updatePageData(): void }
+    screen.updatePageData()
+    await flushPromises()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(platform.http.to('/api/basicInfo/getInfoAndAttachmentByIdNew')).toHaveLength(2)
+    expect(performance.getEntriesByName('work-shown')).toHaveLength(1)
+  })
 })

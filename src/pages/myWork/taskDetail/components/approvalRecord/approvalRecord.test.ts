@@ -21,6 +21,11 @@ function textHeight(lines: number) {
 
 afterEach(() => vi.restoreAllMocks())
 
+const bodyShown = (wrapper: { find(selector: string): { exists(): boolean; element: Element } }) => {
+  const body = wrapper.find('[data-test=record-body]')
+  return body.exists() && (body.element as HTMLElement).style.display !== 'none'
+}
+
 const entry = (extra: Record<string, unknown> = {}) => ({
   userName: '王五',
   companyName: '监理',
@@ -42,8 +47,8 @@ describe('approval record', () => {
       props: { approvalData: { batchNumber: '2', dataList: [entry()] }, index: 1 },
       global,
     })
-    expect(first.find('[data-test=record-body]').exists()).toBe(true)
-    expect(second.find('[data-test=record-body]').exists()).toBe(false)
+    expect(bodyShown(first)).toBe(true)
+    expect(bodyShown(second)).toBe(false)
     expect(second.text()).toContain('审批意见-2审')
   })
 
@@ -90,15 +95,28 @@ describe('approval record', () => {
     expect(short.find('[data-test=sign-toggle]').exists()).toBe(false)
   })
 
-  it('measures a collapsed record when it is expanded, and raises the batch button', async () => {
+  it('measures a collapsed record once, when first expanded, and raises the batch button', async () => {
     textHeight(6)
     const wrapper = mount(approvalRecord, {
       props: { approvalData: { batchNumber: '2', dataList: [entry()] }, index: 1 },
       global,
     })
-    await wrapper.find('[data-test=record-expand]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-test=sign-toggle]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=sign-toggle]').exists()).toBe(false)
+    const expandButton = wrapper.find('[data-test=record-expand]')
+    await expandButton.trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test=sign-toggle]').trigger('click')
+    expect(wrapper.find('[data-test=sign-toggle]').text()).toBe('收起')
+
+    // Collapsed and expanded again: no second measuring, and the opinion stays open.
+    vi.restoreAllMocks()
+    textHeight(2)
+    await expandButton.trigger('click')
+    await expandButton.trigger('click')
+    await flushPromises()
+    expect(bodyShown(wrapper)).toBe(true)
+    expect(wrapper.find('[data-test=sign-toggle]').text()).toBe('收起')
     await wrapper.find('[data-test=record-batch]').trigger('click')
     expect(wrapper.emitted('showRecordOpinionList')).toHaveLength(1)
   })

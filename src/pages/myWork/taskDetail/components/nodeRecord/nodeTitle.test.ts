@@ -10,13 +10,13 @@ describe('nodeTitle', () => {
       props: { childrenList: [{ id: 'a', topTitle: '总包-李四', leftTitle: '张伟发布', time: '2024-03-01 08:30' }] },
       global: { components: { SepLine } },
     })
-    const lines = () => (wrapper.find('[data-test=node-title-lines]').element as HTMLElement).style.display
+    const lines = () => wrapper.find('[data-test=node-title-lines]').exists()
     expect(wrapper.text()).toContain('工作状态')
-    expect(lines()).toBe('none')
+    expect(lines()).toBe(false)
     await wrapper.find('[data-test=node-title-toggle]').trigger('click')
-    expect(lines()).toBe('')
+    expect(lines()).toBe(true)
     expect(wrapper.find('[data-test=node-top-title]').text()).toBe('总包-李四')
     await wrapper.find('[data-test=node-title-toggle]').trigger('click')
-    expect(lines()).toBe('none')
+    expect(lines()).toBe(false)
   })
 })
