@@ -1,15 +1,5 @@
-import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
-
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  } catch {
-    throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-  }
-}
+import { chromiumPath } from './scripts/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,8 +1,8 @@
 // Time from opening the entry route to the work item shown, in Chromium with 4x CPU slowdown,
 // against a running stand-in server; and the same for a bare page that only fetches the reply and
 // prints it. Both pages mark the moment with performance.mark('work-shown').
-import { execSync } from 'node:child_process'
 import { chromium, type Browser } from '@playwright/test'
+import { chromiumPath } from '../scripts/chromium'
 
 const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
 fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
@@ -16,10 +16,6 @@ fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
   requestAnimationFrame(() => performance.mark('work-shown'))
 })
 </script>`
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-}
 
 async function timeOnce(browser: Browser, url: string, bare: string | undefined): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })

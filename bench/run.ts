@@ -8,6 +8,7 @@ import { serverLatency } from '../server/bench'
 import { entryTiming } from './entry'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
+import { templateFirstRender } from './templateRender'
 
 interface Figure {
   name: string
@@ -48,6 +49,7 @@ try {
   const entry = await entryTiming(server.base, entryTaskId)
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
+  report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
 } finally {
   await server.stop()
 }

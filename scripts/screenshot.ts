@@ -1,15 +1,14 @@
 // Screenshots of the host simulator for looking at a screen:
 //   npx tsx scripts/screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium'
 
 const [base, out, route, query = '', platform = 'android', operator = '2001'] = process.argv.slice(2)
 if (!base || !out || !route) {
   console.error('usage: screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]')
   process.exit(2)
 }
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
+const executablePath = chromiumPath()
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -4,7 +4,7 @@ import './styles/base.css'
 import App from './App.vue'
 import { config } from './config'
 import { createScreenContext } from './context'
-import { entryPath } from './pages'
+import { entryPath, findRoute } from './pages'
 import { createWebPlatform } from './platform/web'
 import { attachKey, contextKey } from './screen'
 import { runStartSequence } from './start'
@@ -26,6 +26,13 @@ declare module 'vue' {
   }
 }
 
+const hashRoute = location.hash.replace(/^#/, '')
+const startUrl = hashRoute.startsWith('/pages/') ? hashRoute : entryPath
+// The first screen's code downloads while the shell starts, not after it.
+findRoute(startUrl.split('?')[0])
+  ?.load()
+  .catch(() => {}) // the page view reports a failed load itself
+
 const platform = createWebPlatform()
 runStartSequence(platform, config)
 const ctx = createScreenContext(platform, config)
@@ -43,5 +50,4 @@ document.addEventListener('visibilitychange', () => platform.log.log(document.hi
 app.mount('#app')
 platform.log.log('App Show')
 
-const hashRoute = location.hash.replace(/^#/, '')
-platform.router.start(hashRoute.startsWith('/pages/') ? hashRoute : entryPath)
+platform.router.start(startUrl)

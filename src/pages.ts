@@ -32,6 +32,7 @@ export const pageTable: readonly PageRoute[] = [
   // Demo pages, not opened by the host.
   { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
   { path: '/pages/gallery/gallery', load: () => import('./pages/gallery/gallery.vue') },
+  { path: '/pages/templateDemo/templateDemo', load: () => import('./pages/templateDemo/templateDemo.vue') },
 ]
 
 export function findRoute(path: string): PageRoute | undefined {

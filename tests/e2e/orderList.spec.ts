@@ -45,7 +45,7 @@ test('the reviewer pages, approves, rejects, looks at a detail and scrolls the t
   await app.locator('[data-test=agree-confirm]').click()
   expect(new URL((await approval).url()).searchParams.get('type')).toBe('1')
   await expect(rows.nth(approveAt).locator('[data-test=cell]').nth(11)).toHaveText('审核通过')
-  await expect(rows.nth(approveAt).locator('img')).toHaveCount(1)
+  await expect(rows.nth(approveAt).locator('svg')).toHaveCount(1)
   await expect(numbers.first()).toHaveText(String(total - 10))
 
   // Reject another with a picked reason, edited.
@@ -61,7 +61,7 @@ test('the reviewer pages, approves, rejects, looks at a detail and scrolls the t
   const sent = new URL((await rejection).url()).searchParams
   expect([sent.get('type'), sent.get('failReason')]).toEqual(['2', `${picked}，请补充材料`])
   await expect(rows.nth(rejectAt).locator('[data-test=cell]').nth(11)).toHaveText('审核失败')
-  await expect(rows.nth(rejectAt).locator('img')).toHaveCount(1)
+  await expect(rows.nth(rejectAt).locator('svg')).toHaveCount(1)
 
   // The rejected reservation's detail shows the reason; back does not reload the list.
   const listLoads = asked.length

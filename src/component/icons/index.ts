@@ -28,6 +28,32 @@ export function resolveImage(path: string | undefined | null): string {
   return url
 }
 
+export interface Drawing {
+  /** Attributes of the drawing's own <svg> element (viewBox, width, height). */
+  attributes: Record<string, string>
+  /** The markup inside it. */
+  inner: string
+}
+
+const parsed = new Map<string, Drawing>()
+
+/** Our drawing for an image path, ready to be drawn inline; undefined for other paths. */
+export function drawingOf(path: string | undefined | null): Drawing | undefined {
+  if (!path) return undefined
+  const key = normalise(path)
+  const svg = drawings[key]
+  if (svg === undefined) return undefined
+  let drawing = parsed.get(key)
+  if (!drawing) {
+    const open = svg.slice(0, svg.indexOf('>'))
+    const attributes: Record<string, string> = {}
+    for (const [, name, value] of open.matchAll(/(viewBox|width|height)="([^"]*)"/g)) attributes[name!] = value!
+    drawing = { attributes, inner: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')) }
+    parsed.set(key, drawing)
+  }
+  return drawing
+}
+
 /** Whether an image path has a drawing of ours. */
 export function hasDrawing(path: string): boolean {
   return normalise(path) in drawings

@@ -128,8 +128,7 @@ describe('chooseAttachmentComp', () => {
       '文件大小:\u00a0\u00a01.50KB',
       '文件大小:\u00a0\u00a03.00M',
     ])
-    const icon = w.find('[data-test=file] img').attributes('src')!
-    expect(decodeURIComponent(icon)).toContain('DWG')
+    expect(w.find('[data-test=file] svg').html()).toContain('DWG')
   })
 
   it('without header: no title, no buttons', async () => {
@@ -152,13 +151,13 @@ describe('labelAndAttachment and labelCell', () => {
     await w.find('[data-test=attachment]').trigger('click')
     expect(w.emitted('selectLabel')).toEqual([[{ type: 'first' }], [{ type: 'second' }]])
     expect(w.emitted('clickToAddAttachment')).toEqual([[]])
-    expect(w.find('[data-test=attachment] img').attributes('data-image')).toBe(attachmentImages.pin)
+    expect(w.find('[data-test=attachment] svg').attributes('data-image')).toBe(attachmentImages.pin)
   })
 
   it('with attachment groups the button asks for a group instead', async () => {
     const { options } = await setup()
     const w = mount(labelAndAttachment, { ...options, props: { isAttGroup: true } })
-    expect(w.find('[data-test=attachment] img').attributes('data-image')).toBe(attachmentImages.groupDown)
+    expect(w.find('[data-test=attachment] svg').attributes('data-image')).toBe(attachmentImages.groupDown)
     await w.find('[data-test=attachment]').trigger('click')
     expect(w.emitted('selectAttachmentGroup')).toEqual([[]])
     expect(w.emitted('clickToAddAttachment')).toBeUndefined()

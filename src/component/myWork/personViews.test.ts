@@ -16,7 +16,7 @@ async function options() {
   return mountOptions(ctx)
 }
 
-const image = (w: ReturnType<typeof mount>, sel: string) => w.find(`${sel} img`).attributes('data-image')
+const image = (w: ReturnType<typeof mount>, sel: string) => w.find(`${sel} svg`).attributes('data-image')
 
 describe('relatedPerson view', () => {
   it('with default inputs shows name, company and deadline, no status, no buttons, and the delete image', async () => {
@@ -113,7 +113,7 @@ describe('relatedPerson view', () => {
 
   it('without canDelete shows no image and a tap raises nothing', async () => {
     const w = mount(relatedPerson, { ...(await options()), props: { canDelete: false } })
-    expect(w.find('[data-test=delete] img').exists()).toBe(false)
+    expect(w.find('[data-test=delete] svg').exists()).toBe(false)
     await w.find('[data-test=delete]').trigger('click')
     expect(w.emitted('deleteReletedPerson')).toBeUndefined()
   })

@@ -73,7 +73,7 @@ describe('reservation list view', () => {
     const { wrapper } = await mountList()
     const icons = wrapper
       .findAll('[data-test=row]')
-      .map((row) => row.findAll('img').map((img) => img.attributes('data-test')))
+      .map((row) => row.findAll('svg').map((icon) => icon.attributes('data-test')))
     expect(icons).toEqual([['approve', 'reject', 'detail'], ['detail'], ['detail']])
   })
 
@@ -107,7 +107,7 @@ describe('reservation list view', () => {
     expect(platform.http.to(LIST_PATH)).toHaveLength(2)
     const first = wrapper.findAll('[data-test=row]')[0]
     expect(first.findAll('[data-test=cell]')[11].text()).toBe('审核通过')
-    expect(first.findAll('img')).toHaveLength(1)
+    expect(first.findAll('svg')).toHaveLength(1)
   })
 
   it('rejects with the typed reason, which the popup shows again', async () => {

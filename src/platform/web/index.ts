@@ -41,19 +41,50 @@ const localStore: LocalStore = {
 const loadDialog = () =>
   Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
 
+// Replies on a good connection come before a spinner could be read, so the spinner waits a moment;
+// the touch-blocking mask does not wait, so nothing can be tapped twice meanwhile.
+const SPINNER_DELAY_MS = 250
+let spinnerTimer: ReturnType<typeof setTimeout> | undefined
+let spinnerShown = false
+let shield: HTMLElement | undefined
+
+function dropShield(): void {
+  shield?.remove()
+  shield = undefined
+}
+
 const feedback: Feedback = {
   showLoading(options) {
-    showLoadingToast({
-      message: options?.title ?? '',
-      forbidClick: !!options?.mask,
-      duration: 0,
-      loadingType: 'spinner',
-    })
+    clearTimeout(spinnerTimer)
+    if (options?.mask && !shield) {
+      shield = document.createElement('div')
+      shield.className = 'loading-shield'
+      shield.style.cssText = 'position:fixed;inset:0;z-index:2001'
+      document.body.appendChild(shield)
+    } else if (!options?.mask) dropShield()
+    const show = () => {
+      spinnerShown = true
+      dropShield()
+      showLoadingToast({
+        message: options?.title ?? '',
+        forbidClick: !!options?.mask,
+        duration: 0,
+        loadingType: 'spinner',
+      })
+    }
+    if (spinnerShown) show()
+    else spinnerTimer = setTimeout(show, SPINNER_DELAY_MS)
   },
   hideLoading() {
-    closeToast()
+    clearTimeout(spinnerTimer)
+    dropShield()
+    if (spinnerShown) closeToast()
+    spinnerShown = false
   },
   toast(text, options) {
+    // The message takes the spinner's place; a later hideLoading must not close the message.
+    clearTimeout(spinnerTimer)
+    spinnerShown = false
     showToast({
       message: text,
       duration: options?.duration ?? 2000,

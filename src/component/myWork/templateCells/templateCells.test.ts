@@ -21,6 +21,11 @@ async function mountCell(
   return mount(component as never, { ...(await mountOptions(ctx)), props: props as never, attachTo: document.body })
 }
 
+/** Whether a field takes typed text. */
+function typeable(el: Element): boolean {
+  return (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.disabled
+}
+
 describe('titleInput', () => {
   it('shows a value as text, turns into a focused input when tapped, and shows the hint in grey when empty', async () => {
     const w = await mountCell(titleInput, { inputDefaultValue: '钢筋', placeholder: '请输入' })
@@ -74,16 +79,15 @@ describe('textviewCell', () => {
   ])('%s: picker button %s, hint "%s"', async (_name, props, picker, hint) => {
     const w = await mountCell(textviewCell, { labelName: '名称', ...props })
     expect(w.find('[data-test=picker]').exists()).toBe(picker)
-    expect(w.find('[data-test=field]').attributes('placeholder')).toBe(hint)
+    expect(w.find('[data-test=field]').attributes('placeholder') ?? '').toBe(hint)
   })
 
-  it('disables date fields and locked fields', async () => {
+  it('cannot be typed in when it is a date or locked; a locked cell shows its value as text', async () => {
     const date = await mountCell(textviewCell, { labelType: '3' })
-    const locked = await mountCell(textviewCell, { labelType: '1', editDisable: true })
+    const locked = await mountCell(textviewCell, { labelType: '2', editDisable: true, receiveValue: '12.50' })
     const open = await mountCell(textviewCell, { labelType: '1' })
-    expect([date, locked, open].map((w) => (w.find('[data-test=field]').element as HTMLInputElement).disabled)).toEqual(
-      [true, true, false],
-    )
+    expect([date, locked, open].map((w) => typeable(w.find('[data-test=field]').element))).toEqual([false, false, true])
+    expect(locked.find('[data-test=field]').text()).toBe('12.50')
   })
 
   it('keeps the last accepted number and raises it with each keystroke', async () => {

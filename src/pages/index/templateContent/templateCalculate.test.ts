@@ -247,6 +247,23 @@ describe('calculateAcrossTemplate', () => {
     expect(t.customColumnList[0].content).toBe('12')
   })
 
+  it('recomputes what a total feeds on every pass, also when the total comes out the same', () => {
+    const t = record(
+      [
+        col('Y', { senderIds: 'C_X', operatorType: '1', receiverIds: 'Z' }),
+        col('W', { content: '2', receiverIds: 'Z' }),
+        col('Z', { senderIds: 'Y,W', operatorType: '3' }),
+      ],
+      { childWorkTemplateList: [{ id: 'c1', tempCustomColumnList: [group(col('X', { content: '3' }))] }] },
+    )
+    const calc = new TemplateCalculator(utils)
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[2].content).toBe('6')
+    t.customColumnList[2].content = '99' // a dictionary reply may write a calculated column
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[2].content).toBe('6')
+  })
+
   it('follows a group added after the index was built', () => {
     const groups = [group(col('X', { content: '1' }))]
     const t = record([col('Y', { senderIds: 'C_X', operatorType: '1' })], {
@@ -258,5 +275,13 @@ describe('calculateAcrossTemplate', () => {
     groups[0].columnList.unshift(col('other'))
     calc.calculateAcrossTemplate(t)
     expect(t.customColumnList[0].content).toBe('3')
+    // Columns swapped in place, the lists keeping their length.
+    groups[0].columnList.splice(0, 2, col('X', { content: '4' }), col('other'))
+    groups[1].columnList.splice(0, 1, col('Y'))
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[0].content).toBe('4')
+    groups[1].columnList.splice(0, 1, col('X', { content: '5' }))
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[0].content).toBe('9')
   })
 })

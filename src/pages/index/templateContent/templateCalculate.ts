@@ -1,6 +1,8 @@
 // Calculated columns of a template record: recomputes in place what a changed column feeds.
-// Columns are found through an index per column list (built once, checked on use), so one keystroke
-// costs the columns it reaches, not a scan of the whole record.
+// Columns are found through an index per column list (built once, checked on use), and a column whose
+// inputs are those of its last computation, and which still shows that result, skips the arithmetic:
+// one keystroke costs a walk over the columns it reaches, not the decimal work of all of them.
+import { toRaw } from 'vue'
 import { parseLeadingNumber, toFixedDecimals } from '../../../utils/CommonUtils'
 import type { CommonUtils } from '../../../utils/CommonUtils'
 import type { ColumnLocator, TemplateColumn, TemplateRecord } from './templateTypes'
@@ -21,6 +23,8 @@ export interface CalculatorOptions {
 }
 
 interface ListIndex {
+  /** The list itself, under any reactive wrapping. */
+  plain: TemplateColumn[]
   length: number
   /** labelId -> positions of the columns with it, in list order. */
   positions: Map<string, number[]>
@@ -30,12 +34,6 @@ interface CrossPlan {
   length: number
   /** Main columns with cross-template references, in list order, with their ids. */
   columns: { column: TemplateColumn; ids: string[] }[]
-}
-
-function sameTexts(a: string[], b: string[]): boolean {
-  if (a.length !== b.length) return false
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
-  return true
 }
 
 function ids(text: string | undefined): string[] {
@@ -64,8 +62,8 @@ export function mainColumns(template: TemplateRecord): TemplateColumn[] {
 export class TemplateCalculator {
   private readonly indexes = new WeakMap<TemplateColumn[], ListIndex>()
   private readonly plans = new WeakMap<TemplateColumn[], CrossPlan>()
-  /** Per cross-template total: the operand values and the result it was last computed from. */
-  private readonly lastTotals = new WeakMap<TemplateColumn, { operands: string[]; content: string }>()
+  /** Per calculated column: the inputs of its last computation and the result it gave. */
+  private readonly last = new WeakMap<TemplateColumn, { key: string; content: string }>()
 
   constructor(
     private readonly utils: CalcUtils,
@@ -85,33 +83,35 @@ export class TemplateCalculator {
     return positions.length === 1 ? [list[positions[0]]] : positions.map((p) => list[p])
   }
 
+  // Lookups read the plain list under a reactive one: a form redraw asks for hundreds of them.
   private positionsOf(list: TemplateColumn[], labelId: string): number[] | undefined {
     let index = this.indexes.get(list)
-    if (!index || index.length !== list.length) index = this.buildIndex(list)
+    if (!index || index.length !== index.plain.length) index = this.buildIndex(list)
+    const plain = index.plain
     let positions = index.positions.get(labelId)
-    if (positions && !this.holds(list, positions, labelId)) {
-      // The list changed in place without changing its length.
+    // The list may have changed in place without changing its length: a hit is checked, a miss confirmed.
+    if (positions ? !this.holds(plain, positions, labelId) : plain.some((c) => c?.labelId === labelId))
       positions = this.buildIndex(list).positions.get(labelId)
-    }
     return positions
   }
 
-  private holds(list: TemplateColumn[], positions: number[], labelId: string): boolean {
-    for (const p of positions) if (list[p]?.labelId !== labelId) return false
+  private holds(plain: TemplateColumn[], positions: number[], labelId: string): boolean {
+    for (const p of positions) if (plain[p]?.labelId !== labelId) return false
     return true
   }
 
   private buildIndex(list: TemplateColumn[]): ListIndex {
+    const plain = toRaw(list)
     const positions = new Map<string, number[]>()
-    for (let i = 0; i < list.length; i++) {
-      const id = list[i]?.labelId
+    for (let i = 0; i < plain.length; i++) {
+      const id = plain[i]?.labelId
       if (id === undefined || id === null) continue
       const key = String(id)
       const at = positions.get(key)
       if (at) at.push(i)
       else positions.set(key, [i])
     }
-    const index = { length: list.length, positions }
+    const index = { plain, length: plain.length, positions }
     this.indexes.set(list, index)
     return index
   }
@@ -136,51 +136,53 @@ export class TemplateCalculator {
   calculateAcrossTemplate(template: TemplateRecord): void {
     const main = mainColumns(template)
     const changed: TemplateColumn[] = []
+    // Totals with the same operation over the same values (one column shown twice) are folded once.
+    const folded = new Map<string, string>()
     for (const { column, ids: refs } of this.crossPlan(main).columns) {
       const operands: string[] = []
       for (const id of refs) {
         if (id.startsWith('C_')) this.collectGroupOperands(template, id.slice(2), operands)
         else if (id.startsWith('P_')) this.collectPreOperands(template, id.slice(2), operands)
       }
-      // A total whose operands are what they were when it was last computed, and which still shows that
-      // result, would come out the same, and so would everything it feeds: skip it.
-      const last = this.lastTotals.get(column)
-      if (last && last.content === column.content && sameTexts(last.operands, operands)) continue
-      this.remember(column, operands)
-      if (operands.length === 0) {
-        this.setTotal(column, '')
-        this.options.onCompute?.(column)
-        if (receiverList(column).length) changed.push(column)
-        continue
-      }
-      const op = column.operatorType
-      if (operands.length === 1 && (op === '3' || op === '4')) {
-        this.setTotal(column, '')
-      } else {
-        let acc = operands[0]
-        for (let i = 1; i < operands.length; i++) acc = this.fold(op, acc, operands[i])
-        if (column.percentageFlag === '1') acc = this.utils.multiNum(acc, '100')
-        const decimals = decimalCount(column.decimalPoint)
-        if (decimals > 0) {
-          const n = parseLeadingNumber(acc)
-          if (!Number.isNaN(n) && n !== 0) acc = toFixedDecimals(n, decimals)
-        }
-        this.setTotal(column, acc)
-      }
-      this.options.onCompute?.(column)
+      // The receivers are walked in any case: one of them may have been written by a lookup since.
       changed.push(column)
+      this.options.onCompute?.(column)
+      const key = `${column.operatorType}\u0001${column.percentageFlag}\u0001${column.decimalPoint}\u0001${operands.join('\u0001')}\u0002${operands.length}`
+      if (this.unchanged(column, key)) continue
+      let total = folded.get(key)
+      if (total === undefined) {
+        total = this.total(column, operands)
+        folded.set(key, total)
+      }
+      this.store(column, key, total)
     }
     if (changed.length) this.cascade(main, changed)
   }
 
-  private remember(column: TemplateColumn, operands: string[]): void {
-    this.lastTotals.set(column, { operands, content: '' })
+  /** A cross-template total of `operands` by the column's operation. */
+  private total(column: TemplateColumn, operands: string[]): string {
+    const op = column.operatorType
+    if (operands.length === 0 || (operands.length === 1 && (op === '3' || op === '4'))) return ''
+    let acc = operands[0]
+    for (let i = 1; i < operands.length; i++) acc = this.fold(op, acc, operands[i])
+    if (column.percentageFlag === '1') acc = this.utils.multiNum(acc, '100')
+    const decimals = decimalCount(column.decimalPoint)
+    if (decimals > 0) {
+      const n = parseLeadingNumber(acc)
+      if (!Number.isNaN(n) && n !== 0) acc = toFixedDecimals(n, decimals)
+    }
+    return acc
   }
 
-  private setTotal(column: TemplateColumn, content: string): void {
+  /** Whether `column` was last computed from `key` and still shows that result. */
+  private unchanged(column: TemplateColumn, key: string): boolean {
+    const last = this.last.get(column)
+    return !!last && last.key === key && last.content === column.content
+  }
+
+  private store(column: TemplateColumn, key: string, content: string): void {
     column.content = content
-    const last = this.lastTotals.get(column)
-    if (last) last.content = content
+    this.last.set(column, { key, content })
   }
 
   private fold(op: string | undefined, acc: string, v: string): string {
@@ -320,14 +322,28 @@ export class TemplateCalculator {
 
   /** Recomputes one calculated column from the operands of its own list. */
   private recompute(list: TemplateColumn[], y: TemplateColumn): void {
-    const u = this.utils
+    this.options.onCompute?.(y)
     const operandIds = ids(y.senderIds)
+    const operands: (TemplateColumn | undefined)[] = []
+    let key = `${y.senderIds}\u0001${y.operatorType}\u0001${y.decimalPoint}\u0001${y.percentageFlag}\u0001${y.sumIds}\u0001${y.sumRawValue}`
+    for (const id of operandIds) {
+      const f = this.find(list, id)
+      operands.push(f)
+      key += f ? `\u0002${f.labelType}\u0001${f.percentageFlag}\u0001${f.dataPattern}\u0001${f.content}` : '\u0003'
+    }
+    if (this.unchanged(y, key)) return
+    this.store(y, key, this.compute(y, operands))
+  }
+
+  private compute(y: TemplateColumn, operands: (TemplateColumn | undefined)[]): string {
+    const u = this.utils
     const op = y.operatorType ?? ''
+    if (operands.length === 1 && (op === '3' || op === '4')) return ''
     const spanInUnits = dateTypeNumArr.includes(op)
     let acc = ''
     let firstDate = ''
-    for (let k = 0; k < operandIds.length; k++) {
-      const f = this.find(list, operandIds[k])
+    for (let k = 0; k < operands.length; k++) {
+      const f = operands[k]
       if (!f) continue
       const content = f.content ?? ''
       if (f.labelType === '3') {
@@ -360,19 +376,13 @@ export class TemplateCalculator {
           break
       }
     }
-    if (operandIds.length === 1 && (op === '3' || op === '4')) {
-      y.content = ''
-      this.options.onCompute?.(y)
-      return
-    }
     if (y.percentageFlag === '1') acc = u.multiNum(acc, '100')
     const decimals = decimalCount(y.decimalPoint)
     if (decimals > 0) {
       const n = parseLeadingNumber(acc)
       if (!Number.isNaN(n)) acc = toFixedDecimals(n, decimals)
     }
-    y.content = acc
-    this.options.onCompute?.(y)
+    return acc
   }
 }
 

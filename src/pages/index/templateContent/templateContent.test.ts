@@ -59,6 +59,11 @@ function fixture(): TemplateRecord {
   }
 }
 
+/** Whether a field takes typed text. */
+function typeable(el: Element): boolean {
+  return (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.disabled
+}
+
 async function mountForm(template: TemplateRecord, props: Record<string, unknown> = {}) {
   const { ctx, platform } = createTestContext()
   const record = reactive(template) as TemplateRecord
@@ -86,14 +91,14 @@ describe('templateContent', () => {
 
   it('locks calculated and preceding cells, and keeps picker buttons where the column has one', async () => {
     const { wrapper } = await mountForm(fixture())
-    const fields = wrapper.findAll('[data-test=field]').map((f) => (f.element as HTMLInputElement).disabled)
-    expect(fields.slice(0, 4)).toEqual([true, false, true, false])
+    const fields = wrapper.findAll('[data-test=field]').map((f) => typeable(f.element))
+    expect(fields.slice(0, 4)).toEqual([false, true, false, true])
     expect(wrapper.findAll('[data-test=picker]')).toHaveLength(1)
   })
 
   it('read-only: no arrows on main and group drop-downs, no group buttons, attachments only where there are some', async () => {
     const { wrapper } = await mountForm(fixture(), { canEdit: false })
-    expect(wrapper.findAll('[data-test=field]').every((f) => (f.element as HTMLInputElement).disabled)).toBe(true)
+    expect(wrapper.findAll('[data-test=field]').some((f) => typeable(f.element))).toBe(false)
     // The preceding template's drop-down keeps its arrow.
     expect(wrapper.findAll('[data-test=arrow]').filter((a) => a.classes('drop-cell__arrow'))).toHaveLength(1)
     expect(wrapper.find('[data-test=group-add]').exists()).toBe(false)
@@ -108,7 +113,7 @@ describe('templateContent', () => {
     await field.setValue('4.5')
     await flushPromises()
     expect(record.customColumnList[1].content).toBe('4.5')
-    expect((wrapper.findAll('[data-test=field]')[2].element as HTMLInputElement).value).toBe('4.5')
+    expect(wrapper.findAll('[data-test=field]')[2].text()).toBe('4.5')
   })
 
   it('raises the picker events to the host', async () => {

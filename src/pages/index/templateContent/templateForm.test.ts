@@ -232,6 +232,7 @@ describe('drop-downs', () => {
   it.each([
     ['材料', ['钢筋', '水泥']],
     ['', ['---请选择---']],
+    ['---请选择---', ['---请选择---']],
   ])('a dependent drop-down under "%s" offers %j', (parent, expected) => {
     const { form } = setup(dependentRecord(parent))
     form.clickSingleDrop(mainAt(1, '5'))
@@ -425,11 +426,14 @@ describe('weather values', () => {
     expect(form.weatherData).toBe(t.weatherData)
   })
 
-  it('do not start from a single weather column', () => {
+  it('do not start from a single weather column, and what is typed there survives a new record', () => {
     const t = record([], { sampleColumnList: columns.slice(0, 1) })
     const { form } = setup(t)
-    expect(form.weatherData).toBeUndefined()
-    expect(t.weatherData).toMatchObject({ tianqi: '' })
+    expect(t.weatherData).toEqual({ tianqi: '', fengli: '', fengxiang: '', zgwendu: '', zdwendu: '', shidu: '' })
+    t.weatherData!.tianqi = '小雨'
+    const next = record([], { sampleColumnList: columns.slice(0, 1) })
+    form.setTemplate(next)
+    expect(next.weatherData).toMatchObject({ tianqi: '小雨' })
   })
 
   it('come from the location in mode "create", once, and stay when the host replaces the record', async () => {

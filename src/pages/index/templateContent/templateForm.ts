@@ -178,8 +178,12 @@ export class TemplateForm {
       this.template = record
       if (this.weatherData) record.weatherData = this.weatherData
     }
-    // The weather block writes into the record's values: give it an object of the record's own.
-    if (record.sampleColumnList?.length && !record.weatherData) record.weatherData = emptyWeather()
+    // The weather block writes into the record's values: give it an object of the record's own, and keep
+    // it as the form's, so that what is typed there survives a replacement of the record.
+    if (record.sampleColumnList?.length && !record.weatherData) {
+      record.weatherData = this.weatherData ?? emptyWeather()
+      this.weatherData ??= record.weatherData
+    }
   }
 
   /** The form is on screen: in mode "create" it fetches the weather of the current location, once. */
@@ -338,7 +342,7 @@ export class TemplateForm {
     if (!column.senderIds) return options.map((o) => o.optionName)
     const parent = this.findColumnByLabelId(this.listOf(locator), column.senderIds)
     const value = parent?.content
-    if (!value) return [EMPTY_CHOICE]
+    if (!value || value === EMPTY_CHOICE) return [EMPTY_CHOICE]
     return options.filter((o) => o.groupName === value).map((o) => o.optionName)
   }
 
