@@ -11,15 +11,28 @@ import { recordTitle, tileImage } from './approvalRecord'
 const { ctx } = createTestContext()
 const global = { components: { SepLine }, provide: { [contextKey as symbol]: ctx } }
 
-/** Lets every opinion text measure as `lines` lines of 16 px. */
+/** Lets every opinion text measure as `lines` lines of 16 px, reported as soon as it is observed. */
 function textHeight(lines: number) {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        this.report()
+      }
+      disconnect() {}
+    },
+  )
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.test === 'sign-text' ? lines * 16 : 0
     return { height, width: 0, top: 0, left: 0, right: 0, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
   })
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 const bodyShown = (wrapper: { find(selector: string): { exists(): boolean; element: Element } }) => {
   const body = wrapper.find('[data-test=record-body]')
