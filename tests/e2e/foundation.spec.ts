@@ -39,3 +39,24 @@ test('empty launch arguments fall back to the build identity; the system back on
   await app.locator('body').evaluate(() => history.back())
   await expect(hostLog(page, 'quit')).toHaveCount(1)
 })
+
+test('a slow reply blocks touches at once and shows the spinner after a moment; messages appear as toasts', async ({
+  page,
+}) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/basicInfo/getInfoAndAttachmentByIdNew', async (route) => {
+    await held
+    await route.continue()
+  })
+  const app = await launch(page, { route: '/pages/myWork/taskDetail/taskDetail', query: 'taskId=5005' })
+  await expect(app.locator('.loading-shield')).toHaveCount(1)
+  await expect(app.locator('.van-toast--loading')).toBeVisible()
+  release()
+  await expect(app.locator('[data-test=nav-title]')).not.toBeEmpty()
+  await expect(app.locator('.van-toast--loading')).toBeHidden()
+  await expect(app.locator('.loading-shield')).toHaveCount(0)
+
+  await app.getByText('确认', { exact: true }).click()
+  await expect(app.locator('.van-toast')).toContainText('暂不支持保存修改')
+})

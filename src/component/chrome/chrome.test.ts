@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, mountOptions } from '../../testing'
 import NavBar from './NavBar.vue'
 import bottomButton from './bottomButton.vue'
@@ -17,7 +17,7 @@ describe('NavBar', () => {
     expect(bar.emitted('clickBack')).toHaveLength(1)
     expect(bar.find('[data-test=nav-title-popup]').exists()).toBe(false)
     await bar.get('[data-test=nav-title]').trigger('click')
-    expect(bar.get('[data-test=nav-title-popup]').text()).toBe('一个很长很长的工作标题')
+    await vi.waitFor(() => expect(bar.get('[data-test=nav-title-popup]').text()).toBe('一个很长很长的工作标题'))
   })
 
   it('reserves the status bar height plus 44 px', async () => {

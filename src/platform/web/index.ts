@@ -1,6 +1,4 @@
 // The browser / WebView implementation of the platform.
-import { showLoadingToast, closeToast, showToast } from 'vant/es/toast/function-call'
-import 'vant/es/toast/style'
 import { createLog } from '../log'
 import type { EmbeddedWebView, Feedback, HostBridge, LocalStore, Platform, SystemInfo } from '../types'
 import { createFallbackBridge } from './bridge'
@@ -41,11 +39,24 @@ const localStore: LocalStore = {
 const loadDialog = () =>
   Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
 
+// Toasts and the spinner load their code on first use (or soon after the page has loaded), so
+// that it does not delay the first screen.
+type ToastModule = typeof import('vant/es/toast/function-call')
+let toastModule: Promise<ToastModule> | undefined
+const loadToast = () =>
+  (toastModule ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(
+    ([toast]) => toast,
+  ))
+
+window.addEventListener('load', () => setTimeout(loadToast, 500), { once: true })
+
 // Replies on a good connection come before a spinner could be read, so the spinner waits a moment;
 // the touch-blocking mask does not wait, so nothing can be tapped twice meanwhile.
 const SPINNER_DELAY_MS = 250
 let spinnerTimer: ReturnType<typeof setTimeout> | undefined
 let spinnerShown = false
+/** Counts the show and hide requests, so that a late-loading module never shows a stale one. */
+let feedbackTurn = 0
 let shield: HTMLElement | undefined
 
 function dropShield(): void {
@@ -56,39 +67,48 @@ function dropShield(): void {
 const feedback: Feedback = {
   showLoading(options) {
     clearTimeout(spinnerTimer)
+    const turn = ++feedbackTurn
     if (options?.mask && !shield) {
       shield = document.createElement('div')
       shield.className = 'loading-shield'
       shield.style.cssText = 'position:fixed;inset:0;z-index:2001'
       document.body.appendChild(shield)
     } else if (!options?.mask) dropShield()
-    const show = () => {
-      spinnerShown = true
-      dropShield()
-      showLoadingToast({
-        message: options?.title ?? '',
-        forbidClick: !!options?.mask,
-        duration: 0,
-        loadingType: 'spinner',
+    const loaded = loadToast()
+    const show = () =>
+      void loaded.then(({ showLoadingToast }) => {
+        if (turn !== feedbackTurn) return
+        spinnerShown = true
+        dropShield()
+        showLoadingToast({
+          message: options?.title ?? '',
+          forbidClick: !!options?.mask,
+          duration: 0,
+          loadingType: 'spinner',
+        })
       })
-    }
     if (spinnerShown) show()
     else spinnerTimer = setTimeout(show, SPINNER_DELAY_MS)
   },
   hideLoading() {
     clearTimeout(spinnerTimer)
+    feedbackTurn++
     dropShield()
-    if (spinnerShown) closeToast()
+    if (spinnerShown) void loadToast().then(({ closeToast }) => closeToast())
     spinnerShown = false
   },
   toast(text, options) {
     // The message takes the spinner's place; a later hideLoading must not close the message.
     clearTimeout(spinnerTimer)
+    const turn = ++feedbackTurn
     spinnerShown = false
-    showToast({
-      message: text,
-      duration: options?.duration ?? 2000,
-      icon: options?.icon === 'none' ? '' : options?.icon,
+    void loadToast().then(({ showToast }) => {
+      if (turn !== feedbackTurn && spinnerShown) return
+      showToast({
+        message: text,
+        duration: options?.duration ?? 2000,
+        icon: options?.icon === 'none' ? '' : options?.icon,
+      })
     })
   },
   async modal(options) {
