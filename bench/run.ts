@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
 import { entryTiming } from './entry'
-import { routeSizes } from './size'
+import { chunkKey, routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
 
@@ -29,9 +29,15 @@ const entryTaskId = process.env.BENCH_TASK_ID ?? '5001'
 
 if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
-const sizes = routeSizes({ entry: 'src/pages/myWork/taskDetail/taskDetail.vue' })
+const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
+const sizes = routeSizes({
+  entry: entryView,
+  // Items built from a template load the form's chunk too.
+  entryWithTemplate: [entryView, chunkKey('templateContent')],
+})
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+report('entry route with the template form JS+CSS gzip', sizes.entryWithTemplate, 'KB', 120)
 
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
@@ -46,7 +52,7 @@ report(
 
 const server = await startStandIn()
 try {
-  const entry = await entryTiming(server.base, entryTaskId)
+  const entry = await entryTiming(server.base, entryTaskId, 11)
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)

@@ -17,7 +17,10 @@ describe('NavBar', () => {
     expect(bar.emitted('clickBack')).toHaveLength(1)
     expect(bar.find('[data-test=nav-title-popup]').exists()).toBe(false)
     await bar.get('[data-test=nav-title]').trigger('click')
-    await vi.waitFor(() => expect(bar.get('[data-test=nav-title-popup]').text()).toBe('一个很长很长的工作标题'))
+    // The popup's code loads on the first tap.
+    await vi.waitFor(() => expect(bar.get('[data-test=nav-title-popup]').text()).toBe('一个很长很长的工作标题'), {
+      timeout: 5000,
+    })
   })
 
   it('reserves the status bar height plus 44 px', async () => {
