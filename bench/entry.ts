@@ -2,7 +2,7 @@
 // against a running stand-in server; and the same for a bare page that only fetches the reply and
 // prints it. Both pages mark the moment with performance.mark('work-shown').
 import { chromium, type Browser } from '@playwright/test'
-import { chromiumPath } from '../scripts/chromium'
+import { chromiumLaunchOptions } from '../scripts/chromium'
 
 const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
 fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
@@ -37,17 +37,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /** Median ms over `runs` cold loads of the entry route and of the bare page. */
 export async function entryTiming(base: string, taskId: string, runs = 7): Promise<{ appMs: number; bareMs: number }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const app: number[] = []
     const bare: number[] = []

@@ -3,7 +3,7 @@
 // 'template-render-start' just before the form mounts and 'template-rendered' once the frame that
 // shows it has been drawn.
 import { chromium, type Browser } from '@playwright/test'
-import { chromiumPath } from '../scripts/chromium'
+import { chromiumLaunchOptions } from '../scripts/chromium'
 
 const route = '/pages/templateDemo/templateDemo?large=1'
 
@@ -33,17 +33,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /** Median ms from the start of the form's mount to its first drawn frame, over `runs` cold loads. */
 export async function templateFirstRender(base: string, runs = 5, cpuSlowdown = 1): Promise<number> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const samples: number[] = []
     for (let i = 0; i < runs; i++) samples.push(await renderOnce(browser, `${base}/index.html#${route}`, cpuSlowdown))

@@ -9,3 +9,18 @@ export function chromiumPath(): string {
     throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
   }
 }
+
+/** How the tests, benchmarks and screenshots start it: quiet, without background traffic. */
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  }
+}

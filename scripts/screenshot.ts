@@ -1,18 +1,14 @@
 // Screenshots of the host simulator for looking at a screen:
 //   npx tsx scripts/screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]
 import { chromium } from '@playwright/test'
-import { chromiumPath } from './chromium'
+import { chromiumLaunchOptions } from './chromium'
 
 const [base, out, route, query = '', platform = 'android', operator = '2001'] = process.argv.slice(2)
 if (!base || !out || !route) {
   console.error('usage: screenshot.ts <base URL> <out.png> <route> [query] [platform] [operator]')
   process.exit(2)
 }
-const executablePath = chromiumPath()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await chromium.launch(chromiumLaunchOptions())
 const page = await browser.newPage({ viewport: { width: 1300, height: 900 } })
 const params = new URLSearchParams({ route, query, platform, operator })
 await page.goto(`${base}/host/index.html?${params}`)

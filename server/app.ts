@@ -93,6 +93,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return reply.type('text/html; charset=utf-8').send(html)
     })
   }
+  app.get('/mobile/help.css', async (_req, reply) =>
+    reply.type('text/css; charset=utf-8').send(await readFile(join(HELP_DIR, 'help.css'), 'utf8')),
+  )
   fileRoutes(app)
 
   const staticDir = opts.staticDir

@@ -566,3 +566,18 @@ describe('over a real socket', () => {
     expect(merged.json.data.sourBasicInfo.statusFlag).toBe('2')
   })
 })
+
+describe('help pages', () => {
+  it.each(['help_approval', 'help_docu', 'help_task', 'help_defic'])(
+    '%s is served with its stylesheet',
+    async (page) => {
+      const html = await s.app.inject({ method: 'GET', url: `/mobile/${page}.html` })
+      expect(html.statusCode).toBe(200)
+      expect(html.headers['content-type']).toContain('text/html')
+      const href = /<link rel="stylesheet" href="([^"]+)"/.exec(html.body)?.[1]
+      const css = await s.app.inject({ method: 'GET', url: new URL(href!, `http://x/mobile/${page}.html`).pathname })
+      expect(css.statusCode).toBe(200)
+      expect(css.headers['content-type']).toContain('text/css')
+    },
+  )
+})

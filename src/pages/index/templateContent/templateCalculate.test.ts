@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { CommonUtils } from '../../../utils/CommonUtils'
 import { TemplateCalculator } from './templateCalculate'
+import { col, record } from './templateTestData'
 import type { ColumnGroup, TemplateColumn, TemplateRecord } from './templateTypes'
 
 const utils = new CommonUtils()
 const main = { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1 }
-
-function col(labelId: string, fields: Partial<TemplateColumn> = {}): TemplateColumn {
-  return { labelId, labelName: labelId, labelType: '2', content: '', senderIds: '', receiverIds: '', ...fields }
-}
-
-function record(columns: TemplateColumn[], extra: Partial<TemplateRecord> = {}): TemplateRecord {
-  return {
-    id: 't1',
-    customColumnList: columns,
-    childWorkTemplateList: [],
-    preWorkTemplateList: [],
-    sampleColumnList: [],
-    ...extra,
-  }
-}
 
 function group(...columns: TemplateColumn[]): ColumnGroup {
   return { columnList: columns, imgObjs: [], fileObjs: [] }

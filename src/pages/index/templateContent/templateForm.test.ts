@@ -2,22 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../../testing'
 import { applySumList, restoreSumBases } from './templateCalculate'
 import { TemplateForm, filterTimeFormat, locatorOf, numberSumTotal } from './templateForm'
+import { col, record } from './templateTestData'
 import type { ChildTemplate, TemplateColumn, TemplateRecord } from './templateTypes'
-
-function col(labelId: string, fields: Partial<TemplateColumn> = {}): TemplateColumn {
-  return { labelId, labelName: labelId, labelType: '2', content: '', senderIds: '', receiverIds: '', ...fields }
-}
-
-function record(columns: TemplateColumn[], extra: Partial<TemplateRecord> = {}): TemplateRecord {
-  return {
-    id: 't1',
-    customColumnList: columns,
-    childWorkTemplateList: [],
-    preWorkTemplateList: [],
-    sampleColumnList: [],
-    ...extra,
-  }
-}
 
 function setup(template: TemplateRecord, options: { canEdit?: boolean; templateType?: string } = {}) {
   const { platform, ctx } = createTestContext()
