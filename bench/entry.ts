@@ -3,6 +3,7 @@
 // prints it. Both pages mark the moment with performance.mark('work-shown').
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
+import { markTimes } from './marks'
 
 const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
 fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
@@ -25,10 +26,7 @@ async function timeOnce(browser: Browser, url: string, bare: string | undefined)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
-  const handle = await page.waitForFunction(() => performance.getEntriesByName('work-shown')[0]?.startTime, undefined, {
-    timeout: 30_000,
-  })
-  const ms = (await handle.jsonValue()) as number
+  const [ms] = await markTimes(cdp, ['work-shown'])
   await context.close()
   return ms
 }

@@ -4,27 +4,18 @@
 // shows it has been drawn.
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
+import { markTimes } from './marks'
 
 const route = '/pages/templateDemo/templateDemo?large=1'
 
 async function renderOnce(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  }
+  const cdp = await context.newCDPSession(page)
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.goto(url)
-  const handle = await page.waitForFunction(
-    () => {
-      const start = performance.getEntriesByName('template-render-start')[0]
-      const end = performance.getEntriesByName('template-rendered')[0]
-      return start && end ? end.startTime - start.startTime : undefined
-    },
-    undefined,
-    { timeout: 30_000 },
-  )
-  const ms = (await handle.jsonValue()) as number
+  const [start, end] = await markTimes(cdp, ['template-render-start', 'template-rendered'])
+  const ms = end - start
   await context.close()
   return ms
 }

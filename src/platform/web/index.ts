@@ -74,9 +74,8 @@ const feedback: Feedback = {
       shield.style.cssText = 'position:fixed;inset:0;z-index:2001'
       document.body.appendChild(shield)
     } else if (!options?.mask) dropShield()
-    const loaded = loadToast()
     const show = () =>
-      void loaded.then(({ showLoadingToast }) => {
+      void loadToast().then(({ showLoadingToast }) => {
         if (turn !== feedbackTurn) return
         spinnerShown = true
         dropShield()
