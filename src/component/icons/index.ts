@@ -8,24 +8,8 @@ const modules = import.meta.glob<{ icons: Record<string, string> }>(['./*.ts', '
 const drawings: Record<string, string> = {}
 for (const module of Object.values(modules)) Object.assign(drawings, module.icons)
 
-const urls = new Map<string, string>()
-
 function normalise(path: string): string {
   return path.startsWith('/') ? path : `/${path}`
-}
-
-/** The URL to show for an image path: our drawing as a data URL, else the path itself. */
-export function resolveImage(path: string | undefined | null): string {
-  if (!path) return ''
-  const key = normalise(path)
-  const svg = drawings[key]
-  if (svg === undefined) return path
-  let url = urls.get(key)
-  if (!url) {
-    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-    urls.set(key, url)
-  }
-  return url
 }
 
 export interface Drawing {
@@ -52,9 +36,4 @@ export function drawingOf(path: string | undefined | null): Drawing | undefined 
     parsed.set(key, drawing)
   }
   return drawing
-}
-
-/** Whether an image path has a drawing of ours. */
-export function hasDrawing(path: string): boolean {
-  return normalise(path) in drawings
 }
