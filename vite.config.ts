@@ -23,6 +23,13 @@ export default defineConfig({
   base: './',
   plugins: [withoutVantIconFont(), vue()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  // Every component here and in Vant uses the Composition API, so Vue's Options API support is
+  // left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     manifest: true,
