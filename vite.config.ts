@@ -17,11 +17,32 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/**
+ * Marks every chunk for eager compilation (Chromium's explicit compile hint): a chunk is loaded when
+ * its screen opens and nearly all of it runs then, so compiling it on a background thread while it
+ * streams in beats compiling function by function on the main thread (a third of a cheap phone's
+ * start). Other engines read the line as a comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
+    },
+  }
+}
+
 // Two pages: the sub-application itself (index.html) and the host simulator (host/index.html).
 // Relative asset paths, because a native host loads the bundle from files.
 export default defineConfig({
   base: './',
-  plugins: [withoutVantIconFont(), vue()],
+  plugins: [withoutVantIconFont(), vue(), compileHints()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   // Every component here and in Vant uses the Composition API, so Vue's Options API support is
   // left out of the bundle.
