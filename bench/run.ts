@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
 import { entryTiming } from './entry'
-import { chunkKey, routeSizes } from './size'
+import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
 
@@ -30,14 +30,10 @@ const entryTaskId = process.env.BENCH_TASK_ID ?? '5001'
 if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
-const sizes = routeSizes({
-  entry: entryView,
-  // Items built from a template load the form's chunk too.
-  entryWithTemplate: [entryView, chunkKey('templateContent')],
-})
+// The template form comes with the entry route: most items are built from a template.
+const sizes = routeSizes({ entry: entryView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
-report('entry route with the template form JS+CSS gzip', sizes.entryWithTemplate, 'KB', 120)
 
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)

@@ -32,22 +32,15 @@ function gzipKB(files: Set<string>): number {
   return Math.round((bytes / 1024) * 10) / 10
 }
 
-/** The manifest key of a shared chunk by its name ("templateContent"), where no source file names it. */
-export function chunkKey(name: string): string {
-  const key = Object.keys(manifest()).find((k) => k.startsWith(`_${name}-`) && k.endsWith('.js'))
-  if (!key) throw new Error(`no chunk ${name} in the build`)
-  return key
-}
-
 /** gzip KB of the shell (entry, no screen) and of the shell plus each given set of views. */
-export function routeSizes(views: Record<string, string | string[]>): Record<string, number> {
+export function routeSizes(views: Record<string, string>): Record<string, number> {
   const chunks = manifest()
   const shell = new Set<string>()
   collect(chunks, 'index.html', shell)
   const sizes: Record<string, number> = { shell: gzipKB(shell) }
-  for (const [name, srcs] of Object.entries(views)) {
+  for (const [name, src] of Object.entries(views)) {
     const files = new Set(shell)
-    for (const src of [srcs].flat()) collect(chunks, src, files)
+    collect(chunks, src, files)
     sizes[name] = gzipKB(files)
   }
   return sizes

@@ -3,6 +3,7 @@
 import { config as buildConfig, type AppConfig } from './config'
 import { createHostPlugins, createNativeEvents, type HostPlugins, type NativeEvents } from './platform/plugins'
 import type { Platform } from './platform/types'
+import { EarlyReplies } from './service/earlyReplies'
 import { createRequestLayer, type RequestLayer } from './service/request'
 import { createReservationService } from './service/reservationService'
 import { createWorkService, type WorkService } from './service/workService'
@@ -19,6 +20,8 @@ export interface ScreenContext {
   /** The work service catalogue; created on first use, after the start sequence filled the store. */
   readonly work: WorkService
   readonly reservation: ReservationService
+  /** Replies asked for at start on behalf of the first screen. */
+  early: EarlyReplies
 }
 
 export function createScreenContext(platform: Platform, config: AppConfig = buildConfig): ScreenContext {
@@ -32,6 +35,7 @@ export function createScreenContext(platform: Platform, config: AppConfig = buil
     events: createNativeEvents(platform.bridge),
     utils: new CommonUtils(platform.system, { feedback: platform.feedback, log: platform.log }),
     config,
+    early: new EarlyReplies(),
     get work() {
       return (work ??= createWorkService(requestLayer(), platform.store))
     },

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { config } from './config'
 import { createScreenContext } from './context'
 import { entryPath, findRoute } from './pages'
+import { parseUrl } from './platform/pageStack'
 import { createWebPlatform } from './platform/web'
 import { attachKey, contextKey } from './screen'
 import { runStartSequence } from './start'
@@ -28,14 +29,16 @@ declare module 'vue' {
 
 const hashRoute = location.hash.replace(/^#/, '')
 const startUrl = hashRoute.startsWith('/pages/') ? hashRoute : entryPath
+const start = parseUrl(startUrl)
+const startRoute = findRoute(start.route)
 // The first screen's code downloads while the shell starts, not after it.
-findRoute(startUrl.split('?')[0])
-  ?.load()
-  .catch(() => {}) // the page view reports a failed load itself
+startRoute?.load().catch(() => {}) // the page view reports a failed load itself
 
 const platform = createWebPlatform()
 runStartSequence(platform, config)
 const ctx = createScreenContext(platform, config)
+// ...and its first reply is on its way by the time that code runs.
+startRoute?.prefetch?.(start.query, ctx)
 
 const app = createApp(App, { router: platform.router })
 app.config.globalProperties.utils = ctx.utils

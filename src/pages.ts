@@ -1,5 +1,8 @@
 // The page table: every route the host or a screen may open, its view (a lazy chunk) and its marks.
 import type { Component } from 'vue'
+import type { ScreenContext } from './context'
+import { askWorkItemEarly } from './pages/myWork/taskDetail/workItemReply'
+import type { Query } from './platform/types'
 
 export interface PageRoute {
   path: string
@@ -7,6 +10,8 @@ export interface PageRoute {
   load: () => Promise<{ default: Component }>
   /** A system back press on this page leaves the sub-application. */
   isQuit?: boolean
+  /** Asks the server, as the app starts, for what the screen will load first (`ctx.early`). */
+  prefetch?: (query: Query, ctx: ScreenContext) => void
 }
 
 const pending = () => import('./pages/pending/pending.vue')
@@ -14,7 +19,12 @@ const pending = () => import('./pages/pending/pending.vue')
 export const entryPath = '/pages/myWork/taskDetail/taskDetail'
 
 export const pageTable: readonly PageRoute[] = [
-  { path: entryPath, load: () => import('./pages/myWork/taskDetail/taskDetail.vue'), isQuit: true },
+  {
+    path: entryPath,
+    load: () => import('./pages/myWork/taskDetail/taskDetail.vue'),
+    isQuit: true,
+    prefetch: askWorkItemEarly,
+  },
   { path: '/pages/index/index', load: pending },
   { path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson', load: pending },
   { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', load: pending },

@@ -2,7 +2,12 @@ import type { Log } from './types'
 
 /** "file.ts:12" of the frame `depth` levels up: 1 is the function that calls `callSite`, 2 its caller. */
 export function callSite(depth = 1): string {
-  const frames = (new Error().stack ?? '').split('\n').slice(1)
+  // Only the frames needed: each one formatted costs the engine a look at its function's source.
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = depth + 1
+  const stack = new Error().stack ?? ''
+  Error.stackTraceLimit = limit
+  const frames = stack.split('\n').slice(1)
   const frame = frames[depth] ?? ''
   const match = /([^/\\\s(]+?\.[cm]?[jt]sx?|[^/\\\s(]+?\.vue)(?:\?[^:]*)?:(\d+)(?::\d+)?\)?\s*$/.exec(frame)
   return match ? `${match[1]}:${match[2]}` : 'unknown'

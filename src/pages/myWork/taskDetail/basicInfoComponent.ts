@@ -2,6 +2,7 @@
 // what the operator may change, and runs the in-place row actions (accept, complete, follow).
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
+import { workItemReplyKey } from './workItemReply'
 
 type Row = Record<string, any>
 
@@ -139,7 +140,8 @@ export class BasicInfoPanel {
     utils.showLoading()
     let reply: Row
     try {
-      reply = (await this.ctx.work.getWorkBaseInfo<Row>(this.taskId)) ?? {}
+      const early = this.ctx.early.take<Row>(workItemReplyKey(this.taskId))
+      reply = (await (early ?? this.ctx.work.getWorkBaseInfo<Row>(this.taskId))) ?? {}
     } catch (failure) {
       utils.hideLoading()
       this.ctx.platform.feedback.toast('获取失败')

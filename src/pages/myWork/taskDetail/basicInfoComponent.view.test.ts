@@ -8,7 +8,9 @@ import basicInfoComponent from './basicInfoComponent.vue'
 
 const me = testIdentity.operatorId
 
-async function mountPanel(work: Record<string, unknown>) {
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+async function mountPanel(work: Record<string, unknown>, { drawRest = true } = {}) {
   const { platform, ctx } = createTestContext()
   platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', {
     status: 'SUCCESS',
@@ -28,6 +30,10 @@ async function mountPanel(work: Record<string, unknown>) {
   expect(wrapper.find('.basic-info').exists()).toBe(false)
   await panel.getTaskBaseInfo()
   await flushPromises()
+  if (drawRest) {
+    await nextFrame()
+    await flushPromises()
+  }
   return { platform, wrapper, panel }
 }
 
@@ -41,6 +47,19 @@ const record = (statusFlag: string) => ({
 })
 
 describe('base information panel view', () => {
+  it('draws the first screen with the item and what lies below it on the frame after', async () => {
+    const { wrapper } = await mountPanel(record('0'), { drawRest: false })
+    expect(wrapper.emitted('firstScreenDrawn')).toHaveLength(1)
+    expect(wrapper.text()).toContain('李四')
+    expect(wrapper.text()).not.toContain('抄送')
+    expect(wrapper.find('.content-view').exists()).toBe(false)
+    await nextFrame()
+    await flushPromises()
+    expect(wrapper.text()).toContain('抄送')
+    expect(wrapper.find('.content-view').exists()).toBe(true)
+    expect(wrapper.emitted('firstScreenDrawn')).toHaveLength(1)
+  })
+
   it('a running record of mine: arrows, label bar, editable content with its prompt', async () => {
     const { wrapper } = await mountPanel(record('0'))
     expect(wrapper.findAll('[data-test=arrow]').length).toBeGreaterThan(0)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, testIdentity } from '../../../testing'
 import type { SystemInfo } from '../../../platform/types'
 import { endConfirmTitle, TaskDetailScreen, titleImage } from './taskDetail'
+import { askWorkItemEarly } from './workItemReply'
 
 const me = testIdentity.operatorId
 const BASE_INFO = '/api/basicInfo/getInfoAndAttachmentByIdNew'
@@ -91,6 +92,31 @@ describe('opening', () => {
     const failed = await open(undefined)
     expect(failed.platform.feedback.toasts).toEqual(['获取失败'])
     expect(failed.screen).toMatchObject({ title: '详情', leftImage: '', showEndLabel: false, showMoreButton: false })
+  })
+
+  it('takes the reply asked for at start once, for its own task only', async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(BASE_INFO, ok({ sourBasicInfo: item() }))
+    platform.http.reply(NODES, ok({ infoStatusList: [] }))
+    askWorkItemEarly({}, ctx) // no taskId: the build setting's task, as the screen will open
+    const screen = new TaskDetailScreen(ctx)
+    screen.onLoad({})
+    await tick()
+    expect(platform.http.to(BASE_INFO)).toHaveLength(1)
+    expect(screen.title).toBe('三号楼浇筑审批')
+    screen.updatePageData()
+    await tick()
+    expect(platform.http.to(BASE_INFO)).toHaveLength(2)
+
+    askWorkItemEarly({ taskId: '5001' }, ctx)
+    new TaskDetailScreen(ctx).onLoad({ taskId: '777' })
+    await tick()
+    expect(platform.http.to(BASE_INFO).map((call) => call.bodyFields[0])).toEqual([
+      ['id', '5001'],
+      ['id', '5001'],
+      ['id', '5001'],
+      ['id', '777'],
+    ])
   })
 })
 

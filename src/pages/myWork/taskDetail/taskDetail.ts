@@ -5,6 +5,7 @@ import { buildUrl } from '../../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import { approvalOpinionRoute, BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 import { NodeRecord } from './components/nodeRecord/nodeRecord'
+import { entryTaskId } from './workItemReply'
 
 type Row = Record<string, any>
 
@@ -64,7 +65,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   }
 
   onLoad(query: Query): void {
-    if (query.taskId) this.taskId = query.taskId
+    this.taskId = entryTaskId(query, this.ctx)
     // Created through this (reactive) instance, so that their changes redraw the view.
     this.stopListening = this.ctx.events.onNotifyApnsChange((notice) => this.notifyApnsChange(notice))
     this.panel = new BasicInfoPanel(this.ctx, this, this.taskId)
