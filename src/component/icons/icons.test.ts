@@ -26,11 +26,17 @@ describe('drawings', () => {
     expect([...paths].filter((path) => !drawingOf(path))).toEqual([])
   })
 
-  it('are drawn inline; other paths load as images', () => {
+  it('are drawn inline; other paths load as images', async () => {
     const drawn = mount(IconImage, { props: { src: 'static/myWork/ic_rightNext.png' }, attrs: { class: 'arrow' } })
     expect(drawn.element.tagName.toLowerCase()).toBe('svg')
     expect(drawn.attributes()).toMatchObject({ viewBox: '0 0 24 24', class: 'arrow' })
     expect(drawn.find('path').exists()).toBe(true)
+    // Every image has its own copy of the parsed nodes, and a new path redraws it.
+    const again = mount(IconImage, { props: { src: '/static/myWork/ic_rightNext.png' } })
+    expect(again.findAll('path').length).toBe(drawn.findAll('path').length)
+    const more = mount(IconImage, { props: { src: '/static/myWork/ic_plan_more.png' } })
+    await again.setProps({ src: '/static/myWork/ic_plan_more.png' })
+    expect(again.html()).toBe(more.html())
 
     const photo = mount(IconImage, { props: { src: '/files/site.jpg' } })
     expect(photo.element.tagName.toLowerCase()).toBe('img')

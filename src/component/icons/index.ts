@@ -37,3 +37,18 @@ export function drawingOf(path: string | undefined | null): Drawing | undefined 
   }
   return drawing
 }
+
+const nodes = new WeakMap<Drawing, DocumentFragment>()
+
+/** A fresh copy of a drawing's inner nodes; its markup is parsed only the first time. */
+export function drawingNodes(drawing: Drawing): DocumentFragment {
+  let parsedNodes = nodes.get(drawing)
+  if (!parsedNodes) {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+    svg.innerHTML = drawing.inner
+    parsedNodes = document.createDocumentFragment()
+    parsedNodes.append(...svg.childNodes)
+    nodes.set(drawing, parsedNodes)
+  }
+  return parsedNodes.cloneNode(true) as DocumentFragment
+}
