@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createTestContext, mountOptions } from '../../../testing'
@@ -136,7 +136,8 @@ describe('templateContent', () => {
     await wrapper.findAll('[data-test=expand]')[0].trigger('click')
     expect(wrapper.findAll('[data-test=group]')).toHaveLength(4)
     await wrapper.findAll('[data-test=sum]')[1].trigger('click')
-    expect(wrapper.findAll('[data-test=sum-total]').map((t) => t.text())).toEqual(['5'])
+    // The pop-ups load a frame after the form is drawn; this click comes sooner.
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test=sum-total]').map((t) => t.text())).toEqual(['5']))
     const mainDrop = wrapper.findAll('[data-test=value-area]')[1]
     await mainDrop.trigger('click')
     expect(wrapper.find('[data-test=single-picker]').exists()).toBe(true)

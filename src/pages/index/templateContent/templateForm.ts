@@ -142,6 +142,11 @@ export class TemplateForm {
   muiltChooseShow = false
   numberSumShow = false
 
+  /** The pop-up closed (or opened) by its own controls. */
+  setPopupShown(popup: 'datePickerShow' | 'singlePickerShow' | 'muiltChooseShow' | 'numberSumShow', shown: boolean) {
+    this[popup] = shown
+  }
+
   /** Where the form's events go (the view sets its `emit`). */
   emitter: TemplateFormEmitter | undefined = undefined
 
