@@ -1,0 +1,38 @@
+// Compares the entry route of two builds side by side, which one-off runs on a shared machine cannot:
+//   npx vite build && cp -r dist /tmp/before   (then change, build again)
+//   npx tsx bench/compare.ts /tmp/before dist [runs]
+// Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown.
+import { resolve } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumLaunchOptions } from '../scripts/chromium'
+import { startStandIn } from '../scripts/standin'
+import { entryUrl, median, timeOnce } from './entry'
+
+const [before, after, runsText = '21'] = process.argv.slice(2)
+if (!before || !after) {
+  console.error('usage: compare.ts <dist before> <dist after> [runs]')
+  process.exit(2)
+}
+const taskId = process.env.BENCH_TASK_ID ?? '5001'
+const server = await startStandIn()
+const browser = await chromium.launch(chromiumLaunchOptions())
+try {
+  const times = { before: [] as number[], after: [] as number[] }
+  const once = async (which: 'before' | 'after') =>
+    times[which].push(
+      await timeOnce(browser, entryUrl(server.base, taskId), { distDir: resolve(which === 'before' ? before : after) }),
+    )
+  for (let i = 0; i < Number(runsText); i++) {
+    // Alternating which goes first keeps a slow spell of the machine from favouring one build.
+    if (i % 2) await once('after').then(() => once('before'))
+    else await once('before').then(() => once('after'))
+  }
+  const differences = times.after.map((ms, i) => ms - times.before[i]!)
+  console.log(
+    `before ${Math.round(median(times.before))} ms, after ${Math.round(median(times.after))} ms, ` +
+      `median difference ${Math.round(median(differences))} ms over ${runsText} pairs`,
+  )
+} finally {
+  await browser.close()
+  await server.stop()
+}
