@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestContext, mountOptions, testIdentity } from '../../../testing'
+import { afterNextPaint } from '../../../utils/afterPaint'
 import { BasicInfoPanel } from './basicInfoComponent'
 import basicInfoComponent from './basicInfoComponent.vue'
 
 const me = testIdentity.operatorId
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+const nextFrame = () => new Promise<void>((resolve) => afterNextPaint(resolve))
 
 async function mountPanel(work: Record<string, unknown>, { drawRest = true } = {}) {
   const { platform, ctx } = createTestContext()
