@@ -26,7 +26,10 @@ export const pageTable: readonly PageRoute[] = [
     prefetch: askWorkItemEarly,
   },
   { path: '/pages/index/index', load: pending },
-  { path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson', load: pending },
+  {
+    path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson',
+    load: () => import('./pages/myWork/chooseReletedPerson/chooseReletedPerson.vue'),
+  },
   {
     path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre',
     load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue'),
