@@ -38,7 +38,10 @@ export const pageTable: readonly PageRoute[] = [
     path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail',
     load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue'),
   },
-  { path: '/pages/myWork/chooseLabel/chooseLabel', load: pending },
+  {
+    path: '/pages/myWork/chooseLabel/chooseLabel',
+    load: () => import('./pages/myWork/chooseLabel/chooseLabel.vue'),
+  },
   { path: '/pages/webView/webView', load: pending },
   { path: '/pages/myWork/planReletedWork/planReletedWork', load: pending },
   { path: '/pages/myWork/planReletedWork/planReletedWorkChoose', load: pending },

@@ -257,7 +257,13 @@ export class ChooseReletedPersonScreen {
       if (persons.length) kept.push(company)
     }
     if (!kept.length) return null
-    return { officeName: '其他公司', invitePersonList: kept, downOrUp: 'up', selectStatus: 'unSelect', personCount: count }
+    return {
+      officeName: '其他公司',
+      invitePersonList: kept,
+      downOrUp: 'up',
+      selectStatus: 'unSelect',
+      personCount: count,
+    }
   }
 
   private hiddenIds(): Set<string> {
@@ -367,7 +373,10 @@ export class ChooseReletedPersonScreen {
     const waiting = this.timeChooseType
     this.closeTimePicker()
     if (waiting === 'person')
-      this.tickPerson({ listIndex: this.excListIndex, departIndex: this.excDepartIndex, personIndex: this.excPersonIndex }, time)
+      this.tickPerson(
+        { listIndex: this.excListIndex, departIndex: this.excDepartIndex, personIndex: this.excPersonIndex },
+        time,
+      )
     else if (waiting === 'header')
       this.tickHeader(
         { listIndex: this.excHeaderListIndex, headerIndex: this.excHeaderIndex, selectStatus: this.excHeaderStatus },
