@@ -64,7 +64,7 @@ export function seedCrowd(db: DB): void {
   for (let k = existing.length; k < DEPARTMENT_COUNT; k++) {
     const id = `d${k + 1}`
     const name = `${UNITS[k % UNITS.length]}${TEAMS[Math.floor(k / UNITS.length) % TEAMS.length]}`
-    insert(db, 'departments', { id, company_id: OWN, name: `${name}（${k + 1}）`, sort: k })
+    insert(db, 'departments', { id, company_id: OWN, name, sort: k })
     departments.push(id)
   }
 

@@ -187,6 +187,7 @@ export class ChooseReletedPersonScreen {
     const entries = Array.isArray(raw.invitePersonList) ? (raw.invitePersonList as PersonGroup[]).filter(isRecord) : []
     const hidden = this.hiddenIds()
     const chosen = this.chosenById()
+    const names = new Set(this.chooseNameList)
     let count = 0
     const loose: PickerPerson[] = []
     for (const entry of entries) {
@@ -198,7 +199,7 @@ export class ChooseReletedPersonScreen {
       entry.sonList = persons
       count += persons.length
       for (const person of persons) {
-        this.matchName(person, chosen)
+        this.matchName(person, chosen, names)
         person.fatherShowType = entry.showType
         person.listIndex = 0
         this.mark(person, chosen)
@@ -206,7 +207,7 @@ export class ChooseReletedPersonScreen {
       if (entry.showType !== '1' && !hidden.has(idOf(entry as PickerPerson))) {
         const person = entry as PickerPerson
         loose.push(person)
-        this.matchName(person, chosen)
+        this.matchName(person, chosen, names)
         person.fatherShowType = entry.showType
         person.listIndex = 0
         this.mark(person, chosen)
@@ -239,6 +240,7 @@ export class ChooseReletedPersonScreen {
       : []
     const hidden = this.hiddenIds()
     const chosen = this.chosenById()
+    const names = new Set(this.chooseNameList)
     let count = 0
     const kept: PersonGroup[] = []
     for (const company of companies) {
@@ -250,7 +252,7 @@ export class ChooseReletedPersonScreen {
       company.invitePersonList = persons
       count += persons.length
       for (const person of persons) {
-        this.matchName(person, chosen)
+        this.matchName(person, chosen, names)
         person.listIndex = 1
         this.mark(person, chosen)
       }
@@ -282,8 +284,8 @@ export class ChooseReletedPersonScreen {
   }
 
   /** A person named by the opener joins the chosen list once. */
-  private matchName(person: PickerPerson, chosen: Map<string, PickerPerson>): void {
-    if (!this.chooseNameList.length || !this.chooseNameList.includes(text(person.userName))) return
+  private matchName(person: PickerPerson, chosen: Map<string, PickerPerson>, names: Set<string>): void {
+    if (!names.size || !names.has(text(person.userName))) return
     const id = idOf(person)
     if (chosen.has(id)) return
     chosen.set(id, person)
@@ -462,14 +464,15 @@ export class ChooseReletedPersonScreen {
     const removed = new Set<string>()
     for (const person of persons) {
       const id = idOf(person)
-      person.isSelect = on
-      person.excTime = time
+      // Only what changes is written: each write to a shown record redraws its department.
+      if (person.isSelect !== on) person.isSelect = on
+      if (person.excTime !== time) person.excTime = time
       if (on) {
         const index = at.get(id)
         if (index === undefined) at.set(id, next.push(person) - 1)
         else next[index] = person
       } else {
-        person.chooseIndex = null
+        if (person.chooseIndex !== null) person.chooseIndex = null
         removed.add(id)
       }
     }
