@@ -13,9 +13,9 @@ export type WorkType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8'
 /** `statusFlag` of a work item: "0"/"1" running ("1" on an inspection: deficiency), "2" ended, "4" no approval action; other values: a task is overdue. */
 export type StatusFlag = '0' | '1' | '2' | '4' | (string & {})
 /** "0" main role by work type, "1" copy recipient, "2" creator, "3" rectification person. */
-export type ParType = '0' | '1' | '2' | '3'
+export type ParType = '' | '0' | '1' | '2' | '3'
 /** "0"/"1" task not accepted/accepted, "2"/"3" copy recipient follows/stopped, "4"/"5" approved/rejected, "-1" not set. */
-export type ParStatus = '-1' | '0' | '1' | '2' | '3' | '4' | '5'
+export type ParStatus = '' | '-1' | '0' | '1' | '2' | '3' | '4' | '5'
 /** "1": the executor reported the task done. */
 export type CompleteStatus = '' | '0' | '1'
 /** "1": removed from the work item. */
@@ -34,12 +34,19 @@ export type OverruleType = '1' | '2' | '3'
 export interface PersonRecord {
   /** Identity of the person in every list. */
   user?: { id: string }
+  id?: string
   userId?: string
   parId?: string
+  /** Company name, "_", person name (relation records, preset approvers). */
+  parName?: string
   userName?: string
+  name?: string
   companyName?: string
   department?: string
   job?: string
+  mobile?: string
+  /** Picker lists: "1" a department entry, any other value a person. */
+  showType?: string
   /** Deadline of an executor, "YYYY-MM-DD HH:mm". */
   excTime?: string
   parStatus?: ParStatus
@@ -63,6 +70,12 @@ export interface PersonRecord {
   preName?: string
   /** Added by the create-work screen: not in the batch before the last pick. */
   isNewAdd?: boolean
+}
+
+/** A person as the person picker hands it back: the identity is always there. */
+export interface ChosenPerson extends PersonRecord {
+  user: { id: string }
+  userName: string
 }
 
 /** One related person of a work item (`relatedInfo`, `relatedInformationByBatch`) as the server sends it. */
@@ -129,10 +142,11 @@ export interface AttachmentSet {
 /** A template's attachment group (`workTemplateEnclosureGroupList` entry). */
 export interface AttachmentGroup {
   id: string
-  enclosureGroupName?: string
+  enclosureGroupName: string
   /** Added when shown. */
   imgObjs?: AttachmentRecord[]
   fileObjs?: AttachmentRecord[]
+  [key: string]: unknown
 }
 
 /** A first-kind (`labelName`, `labelList`) or second-kind (`positionName`, `positionList`) label. */
@@ -147,6 +161,7 @@ export interface LabelRecord {
   labelList?: LabelRecord[]
   positionList?: LabelRecord[]
   parentLabelId?: string
+  parentId?: string
   // Added by the picker and the screens:
   /** The display name that takes precedence ("parent_child" for a child label). */
   passName?: string
@@ -170,6 +185,8 @@ export interface FolderRecord {
   /** Depth "1", "2", ... */
   level?: string
   folderType?: string
+  contentType?: string
+  parentId?: string
   // Added by the pickers:
   indexNum?: string
   expand?: boolean
@@ -255,13 +272,13 @@ export interface NodePerson extends PersonRecord {
 
 /** An approval node of a template batch. */
 export interface ApprovalNode {
-  id: string
+  id?: string
   relatedInfoVoList: NodePerson[]
 }
 
 /** An approver batch of a template, as the server delivers it. */
 export interface ApproverBatch {
-  id: string
+  id?: string
   /** The batch number as text. */
   workTemplateBatchNumber?: string
   /** The batch header shows the add button. */
@@ -269,6 +286,12 @@ export interface ApproverBatch {
   relatedNodeList: ApprovalNode[]
   /** The approvals given in this batch so far. */
   relatedInformationList?: ApprovalEntry[]
+}
+
+/** The approvals of one batch, as the approval screen groups them for the opinion popup. */
+export interface ApprovalGroup {
+  batchNumber: string
+  list: ApprovalEntry[]
 }
 
 /** A preset batch of a new approval, held by the create-work screen. */
@@ -489,7 +512,7 @@ export interface RelatedWorkItem {
   fileArray?: AttachmentRecord[]
 }
 
-/** What the related work card reads beside the related items. */
+/** A work item's relation to the work of other templates (`relatedTemplateStatisticsMap`). */
 export interface RelatedTemplateStatistics {
   titleList?: string[]
   statisticsParentWorkTemplateId?: string
@@ -497,6 +520,11 @@ export interface RelatedTemplateStatistics {
   statisticsWorkTemplateIds?: string
   statisticsRelatedInfoIds?: string
   statisticsRelatedBasicFlag?: string
+}
+
+/** What the related work card shows: the relation, with the related items the panel adds on load. Passed on to the host unchanged. */
+export interface RelatedWorkRecord extends RelatedTemplateStatistics {
+  relatedWorkGroupModel?: { basicInformationList?: RelatedWorkItem[] }
 }
 
 /** The reply of `getWorkBaseInfo`. */
@@ -764,10 +792,14 @@ const personShape: ShapeOf<PersonRecord> = {
   user: { record: userShape },
   userId: 'text',
   parId: 'text',
+  id: 'text',
+  parName: 'text',
   userName: 'text',
+  name: 'text',
   companyName: 'text',
   department: 'text',
   job: 'text',
+  showType: 'text',
   excTime: 'text',
   parStatus: { code: parStatuses },
   completeStatus: { code: flags },
@@ -881,9 +913,9 @@ const storedChildShape: ShapeOf<StoredChildTemplate> = {
 }
 
 const weatherColumnShape: ShapeOf<WeatherColumn> = { title: 'text', content: 'text', id: 'text' }
-const attachmentGroupShape: ShapeOf<AttachmentGroup> = { id: 'requiredText', enclosureGroupName: 'text' }
+const attachmentGroupShape: ShapeOf<AttachmentGroup> = { id: 'requiredText', enclosureGroupName: 'requiredText' }
 const nodePersonShape: ShapeOf<NodePerson> = { ...personShape, batchId: 'text' }
-const approvalNodeShape: ShapeOf<ApprovalNode> = { id: 'requiredText', relatedInfoVoList: { list: nodePersonShape } }
+const approvalNodeShape: ShapeOf<ApprovalNode> = { id: 'text', relatedInfoVoList: { list: nodePersonShape } }
 
 const workItemShape: ShapeOf<WorkItem> = {
   id: 'text',
@@ -1021,7 +1053,7 @@ const templateRecordShape: ShapeOf<TemplateRecord> = {
 }
 
 const approverBatchShape: ShapeOf<ApproverBatch> = {
-  id: 'requiredText',
+  id: 'text',
   workTemplateBatchNumber: 'text',
   relatedNodeList: { list: approvalNodeShape },
   relatedInformationList: { optionalList: approvalEntryShape },
