@@ -103,7 +103,6 @@ export interface RelationRecord {
 /** A relation record with the fields the base information panel adds on load. */
 export interface PersonEntry extends RelationRecord, PersonRecord {
   parId: string
-  parStatus?: ParStatus
   // Added on load:
   /** = `parId`. */
   userId: string
@@ -450,7 +449,7 @@ export interface StoredChildTemplate extends ChildTemplate {
 export interface WorkItem {
   id?: string
   infoType?: WorkType
-  /** The kind under which a template approval was created ("3", "7"). */
+  /** A second work type code: "3" or "7" on an item with template marks a template approval. */
   type?: string
   statusFlag?: StatusFlag
   title?: string
@@ -467,7 +466,7 @@ export interface WorkItem {
   unitName?: string
   /** The item's chat. */
   yunxinId?: string
-  /** "1": an approval may be edited again after a rejection; asset rows may be added. */
+  /** "1": the creator may still edit an approval, and asset rows are offered. */
   overrule?: string
   retrialOverruleType?: '' | OverruleType
   defaultApprovalFlag?: string
