@@ -369,7 +369,9 @@ export interface StoredColumnGroup {
 export interface ChildTemplate {
   id?: string
   title?: string
+  /** Added by the hosts on load (false) and by the form: its groups are shown. */
   expand?: boolean
+  /** Added by the hosts on load: the groups, built from a stored item's `relatedColumnGroupList`. */
   tempCustomColumnList?: ColumnGroup[]
   [key: string]: unknown
 }
@@ -379,6 +381,7 @@ export interface PreTemplate {
   title?: string
   customColumnList?: TemplateColumn[]
   relatedCustomColumnVoList?: TemplateColumn[]
+  // Added by the hosts once a preceding work is chosen or loaded:
   preShowFlags?: boolean
   infoTitle?: string
   workId?: string
@@ -417,7 +420,21 @@ export interface TemplateRecord {
   childWorkTemplateList: ChildTemplate[]
   preWorkTemplateList: PreTemplate[]
   sampleColumnList: WeatherColumn[]
+  /** Attached by the form. */
   weatherData?: WeatherValues
+  // What the hosts read of a template (the form does not):
+  type?: string
+  /** The approval nodes in order. */
+  relatedNodeList?: ApprovalNode[]
+  /** The template's copy recipients. */
+  relatedCCPeopleList?: NodePerson[]
+  /** "1": the copy recipients are not taken over when the template is loaded by id. */
+  finalCc?: string
+  workTemplateBatchList?: ApproverBatch[]
+  workTemplateEnclosureGroupList?: AttachmentGroup[]
+  /** Its asset statistics group; empty when it has none. */
+  statisticsGroupId?: string
+  currentBatchNodeId?: string
   [key: string]: unknown
 }
 
@@ -495,6 +512,7 @@ export interface WorkItem {
   relatedCCPeopleList?: NodePerson[]
   retrialWorkTemplateList?: StoredChildTemplate[]
   approvalCommentsWorkTemplateList?: StoredChildTemplate[]
+  /** Attached by the template form. */
   weatherData?: WeatherValues
 }
 
@@ -1040,6 +1058,13 @@ const planShape: ShapeOf<PlanRecord> = {
   operatorName: 'text',
 }
 
+const approverBatchShape: ShapeOf<ApproverBatch> = {
+  id: 'text',
+  workTemplateBatchNumber: 'text',
+  relatedNodeList: { list: approvalNodeShape },
+  relatedInformationList: { optionalList: approvalEntryShape },
+}
+
 const templateRecordShape: ShapeOf<TemplateRecord> = {
   id: 'text',
   workTemplateId: 'text',
@@ -1049,13 +1074,14 @@ const templateRecordShape: ShapeOf<TemplateRecord> = {
   childWorkTemplateList: { list: storedChildShape },
   preWorkTemplateList: { list: preTemplateShape },
   sampleColumnList: { list: weatherColumnShape },
-}
-
-const approverBatchShape: ShapeOf<ApproverBatch> = {
-  id: 'text',
-  workTemplateBatchNumber: 'text',
-  relatedNodeList: { list: approvalNodeShape },
-  relatedInformationList: { optionalList: approvalEntryShape },
+  type: 'text',
+  relatedNodeList: { optionalList: approvalNodeShape },
+  relatedCCPeopleList: { optionalList: nodePersonShape },
+  finalCc: 'text',
+  workTemplateBatchList: { optionalList: approverBatchShape },
+  workTemplateEnclosureGroupList: { optionalList: attachmentGroupShape },
+  statisticsGroupId: 'text',
+  currentBatchNodeId: 'text',
 }
 
 /** Checks each reply of the work service where it arrives. */
@@ -1120,7 +1146,7 @@ export function createReplyNarrowing(log: Log) {
     ),
     childPlans: many<PlanRecord>(planShape, 'getChildPlans'),
     templateList: one<{ approvalTemplateList: TemplateRecord[] }>(
-      { approvalTemplateList: { list: { id: 'text', title: 'text', customColumnList: columns } } },
+      { approvalTemplateList: { list: templateRecordShape } },
       'getWorkTemplateList',
     ),
     preTemplateWorkList: one<{ basicInformationList: WorkItem[] }>(
