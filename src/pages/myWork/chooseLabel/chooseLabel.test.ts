@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '../../../platform/pageStack'
 import { createTestContext } from '../../../testing'
-import { ChooseLabelScreen, type LabelRecord } from './chooseLabel'
+import type { LabelRecord } from '../../../service/records'
+import { ChooseLabelScreen } from './chooseLabel'
 
 const FIRST = '/api/label/getAllLabel'
 const SECOND = '/api/position/getAllPosition'

@@ -3,27 +3,10 @@
 // screen directly below.
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
+import type { LabelRecord } from '../../../service/records'
 import { readRecordList } from '../chooseReletedPerson/pickerQuery'
 
-export type LabelState = null | 'select' | 'selectAll'
-
-/** A label as the label calls list it, plus the picker's own fields; the rest passes through. */
-export interface LabelRecord {
-  id?: string
-  labelName?: string
-  positionName?: string
-  /** Top-level labels: number of children, as decimal text. */
-  cNum?: string
-  labelList?: LabelRecord[]
-  positionList?: LabelRecord[]
-  /** Children: the `id` of their top-level label. */
-  parentLabelId?: string
-  isSelect?: LabelState
-  expand?: boolean
-  /** Ticked children: parent name + "_" + child name. */
-  passName?: string
-  [field: string]: unknown
-}
+export type LabelState = NonNullable<LabelRecord['isSelect']> | null
 
 /** What the screen below offers. */
 export interface LabelReceiver {
@@ -69,7 +52,7 @@ export class ChooseLabelScreen {
     const { platform, work } = this.ctx
     this.loading = true
     platform.feedback.showLoading()
-    let reply: unknown
+    let reply: LabelRecord[]
     try {
       reply = this.first ? await work.getFirstTypeLabel() : await work.getSecondTypeLabel()
     } catch (failure) {
@@ -79,8 +62,7 @@ export class ChooseLabelScreen {
       this.loadFailed = true
       return
     }
-    const labels = Array.isArray(reply) ? reply.filter(isRecord) : []
-    if (!Array.isArray(reply)) platform.log.log('label reply is not a list', reply)
+    const labels = Array.isArray(reply) ? (reply.filter(isRecord) as LabelRecord[]) : []
     const chosen = new Set(this.chooseList.map(idOf))
     for (const label of labels) {
       label.expand = false

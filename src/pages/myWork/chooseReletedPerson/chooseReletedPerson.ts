@@ -4,23 +4,15 @@
 // approvers carry an order number, a copy recipient may not be the operator.
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
+import type { ChosenPerson, PersonRecord } from '../../../service/records'
 import { readRecordList, readTextList } from './pickerQuery'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
-export interface PickerPerson {
-  user?: { id?: string }
-  userName?: string
-  job?: string
-  companyName?: string
-  isSelect?: boolean
-  excTime?: string
-  reInventStatus?: string
+export interface PickerPerson extends PersonRecord {
   /** 0 own-company tab, 1 other-company tab. */
   listIndex?: number
+  /** Own-company tab: the `showType` of the entry the person was read from. */
   fatherShowType?: string
-  /** Approvers: 1-based position in the chosen list. */
-  chooseIndex?: number | null
-  showType?: string
   sonList?: PickerPerson[]
   [field: string]: unknown
 }
@@ -54,7 +46,7 @@ export type SelectStatus = 'unSelect' | 'selected' | 'selectAll'
 
 /** What the screen below offers. */
 export interface PersonReceiver {
-  receiverChoosePerson(persons: PickerPerson[], cellType: string): void
+  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void
 }
 
 export const ROLES = ['审批', '抄送', '整改', '执行', '参与', '检查', 'column'] as const
@@ -123,7 +115,7 @@ export class ChooseReletedPersonScreen {
     this.chooseNameList = readTextList(query.selectNameArr, 'selectNameArr', log)
     if (query.select !== undefined && query.select !== '') {
       // An unknown role cannot know what its list means: nothing is preselected.
-      this.chooseList = known ? readRecordList<PickerPerson>(query.select, 'select', log) : []
+      this.chooseList = known ? withIds(readRecordList<PickerPerson>(query.select, 'select', log), log) : []
       this.notShowArr = readRecordList<PickerPerson>(query.notShowObj, 'notShowObj', log)
     }
     if (type === '抄送') this.notShowArr.push({ user: { id: this.ctx.platform.store.get('operatorId') } })
@@ -533,7 +525,8 @@ export class ChooseReletedPersonScreen {
     this.delivered = true
     const { router, log } = this.ctx.platform
     const receiver = router.pageBelow<Partial<PersonReceiver>>(1)
-    if (receiver?.receiverChoosePerson) receiver.receiverChoosePerson(this.chooseList, this.cellType)
+    // Every entry has its id: the server's records, and what the opener passed (read below).
+    if (receiver?.receiverChoosePerson) receiver.receiverChoosePerson(this.chooseList as ChosenPerson[], this.cellType)
     else log.log('no screen takes the persons')
     router.back()
   }
@@ -543,6 +536,13 @@ export class ChooseReletedPersonScreen {
     this.delivered = true
     this.ctx.platform.router.back()
   }
+}
+
+/** Entries that name no person cannot be matched or handed back; they are dropped, logged. */
+function withIds(list: PickerPerson[], log: (...args: unknown[]) => void): PickerPerson[] {
+  const kept = list.filter((p) => idOf(p) !== '')
+  if (kept.length !== list.length) log('query select holds entries without user.id')
+  return kept
 }
 
 function isRecord<T>(v: T): v is T & object {

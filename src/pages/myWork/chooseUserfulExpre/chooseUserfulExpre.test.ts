@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '../../../platform/memory'
 import { createTestContext } from '../../../testing'
 import { ChooseUserfulExpreScreen } from './chooseUserfulExpre'
-import { ChooseUserfulExpreDetailScreen, type ExpressionRecord } from './chooseUserfulExpreDetail'
+import type { ExpressionRecord } from '../../../service/records'
+import { ChooseUserfulExpreDetailScreen } from './chooseUserfulExpreDetail'
 
 const PAGE_PATH = '/api/attachment/selectAttachmentListPage'
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,18 +1,17 @@
 // The useful-expression picker's folder screen: the numbered tree of expression folders; a folder
 // opens its expressions on the screen above.
-import { FolderTree, type FolderRecord } from '../../../component/myWork/folderTree/folderTree'
+import { FolderTree } from '../../../component/myWork/folderTree/folderTree'
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
+import type { FolderRecord } from '../../../service/records'
 
 export const EXPRESSION_DETAIL_ROUTE = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail'
 /** Content type of the expression folders. */
 export const EXPRESSION_CONTENT_TYPE = '2'
 
-/** An expression folder: a folder record counting expressions in `folderCounts`. */
-export interface ExpressionFolder extends FolderRecord {
-  folderCounts?: string | number
-}
+/** An expression folder counts its expressions in `folderCounts`. */
+export type ExpressionFolder = FolderRecord
 
 export class ChooseUserfulExpreScreen {
   readonly title = '选择常用语'

@@ -3,28 +3,15 @@
 // folder screen, two pages below.
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
+import type { ExpressionPage, ExpressionRecord } from '../../../service/records'
 
 export const PAGE_SIZE = 20
 /** The end-of-list note needs a list at least this long. */
 export const END_NOTE_MIN = 5
 
-/** One expression as the folder pages list it; passed back as received plus `isSelect`. */
-export interface ExpressionRecord {
-  displayName?: string
-  sortNum?: string | number
-  userName?: string
-  uploadDate?: number
-  isSelect?: boolean
-  [field: string]: unknown
-}
-
 /** What the screen that opened the picker offers. */
 export interface ExpressionReceiver {
   receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void
-}
-
-interface FolderPage {
-  attList?: { list?: unknown; count?: unknown }
 }
 
 export class ChooseUserfulExpreDetailScreen {
@@ -77,9 +64,9 @@ export class ChooseUserfulExpreDetailScreen {
     }
     this.loading = true
     this.error = false
-    let reply: FolderPage | undefined
+    let reply: ExpressionPage
     try {
-      reply = await this.ctx.work.getFolderDetail<FolderPage>(
+      reply = await this.ctx.work.getFolderDetail(
         'folder;' + this.folderId,
         this.folderType,
         String(n),
@@ -95,8 +82,8 @@ export class ChooseUserfulExpreDetailScreen {
       return
     }
     if (generation !== this.generation) return
-    const list = Array.isArray(reply?.attList?.list) ? (reply.attList.list as ExpressionRecord[]) : []
-    const count = Number(reply?.attList?.count)
+    const list = reply.attList.list
+    const count = Number(reply.attList.count)
     this.dataList.push(...list)
     this.pageNum = n
     this.finished = !((n - 1) * PAGE_SIZE + list.length < (Number.isFinite(count) ? count : 0))
