@@ -5,6 +5,7 @@
 // - ticking the department of 200 persons (expanded): the click's Event Timing duration, from the
 //   input to the next frame painted;
 // - scrolling the whole open tree (every department expanded): the longest task while scrolling.
+// The picker draws only the lines in and near the screen, so the figures do not grow with the staff.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { markTimes } from './marks'
@@ -64,18 +65,22 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Pe
   )
   await click(cdp, `${header}.querySelector('[data-test=checkbox]')`)
   await idle(page, 1500)
-  const ticked = await evaluate<number>(
+  const ticked = await evaluate<string>(
     cdp,
-    `document.querySelectorAll('[data-test=person-row] [aria-checked=true]').length`,
+    `${header}.querySelector('[data-test=checkbox]').getAttribute('aria-checked')`,
   )
-  if (ticked !== 200) throw new Error(`the department tick ticked ${ticked} rows`)
+  if (ticked !== 'true') throw new Error(`the department header reads ${ticked} after its tick`)
   // Below the 16 ms threshold no entry is written: the tick then took less than that.
   const tickMs = Math.max(16, ...(await evaluate<number[]>(cdp, 'window.__clicks')))
 
   // Every department open, then scroll through the whole tree.
   await click(cdp, `document.querySelector('[data-test=total-header] [data-test=arrow]')`)
   await idle(page, 4000)
-  const scrollRows = await evaluate<number>(cdp, `document.querySelectorAll('[data-test=person-row]').length`)
+  // The open tree's height in rows (50 px each, headers a little more).
+  const scrollRows = await evaluate<number>(
+    cdp,
+    `Math.round(document.querySelector('.person-picker__tree').getBoundingClientRect().height / 50)`,
+  )
   await evaluate(
     cdp,
     `(() => { window.__tasks = []; new PerformanceObserver((list) => {
