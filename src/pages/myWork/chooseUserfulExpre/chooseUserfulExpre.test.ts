@@ -98,6 +98,17 @@ describe('expression screen', () => {
     expect(router.stack).toHaveLength(4)
   })
 
+  it('goes back one page however often back is tapped, from either screen', async () => {
+    const { router, screen } = await openPicker(3)
+    screen.clickBack()
+    screen.clickBack()
+    expect(router.stack).toHaveLength(3)
+    const folders = router.stack[2]!.screen as ChooseUserfulExpreScreen
+    folders.clickBack()
+    folders.clickBack()
+    expect(router.stack).toHaveLength(2)
+  })
+
   it('passes "" back when the picker was opened without a type', async () => {
     const { screen, received } = await openPicker(3)
     screen.chooseExpressAtIndex({ index: 2 })

@@ -20,6 +20,7 @@ export class ChooseUserfulExpreScreen {
   readonly tree: FolderTree<ExpressionFolder>
   /** The last load failed: the screen is empty and a pull-down retries. */
   loadFailed = false
+  private left = false
 
   constructor(private readonly ctx: ScreenContext) {
     const { work, utils, platform } = ctx
@@ -49,6 +50,14 @@ export class ChooseUserfulExpreScreen {
   }
 
   clickBack(): void {
+    // A second tap while the page slides out would take the opener away too.
+    if (this.left) return
+    this.left = true
     this.ctx.platform.router.back()
+  }
+
+  /** Back on top after the expression screen was left without a choice. */
+  onShow(): void {
+    this.left = false
   }
 }

@@ -123,6 +123,8 @@ export class ChooseUserfulExpreDetailScreen {
   }
 
   clickBack(): void {
+    if (this.delivered) return
+    this.delivered = true
     this.ctx.platform.router.back()
   }
 
