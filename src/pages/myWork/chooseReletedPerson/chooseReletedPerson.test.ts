@@ -80,7 +80,10 @@ describe('person picker opening', () => {
   it.each([
     ['truncated JSON in select', { type: '审批', select: '[{"user":{"id":"p2"}', notShowObj: '[]' }],
     ['a number where a list is expected', { type: '审批', select: '5', notShowObj: '[]' }],
-    ['an unknown type', { type: '经办', select: JSON.stringify([{ user: { id: 'p2' } }]), notShowObj: '[]' }],
+    [
+      'an unknown type',
+      { type: '经办', select: JSON.stringify([{ user: { id: 'p2' } }]), notShowObj: '[]', selectNameArr: '["王强"]' },
+    ],
   ])('%s opens with nothing preselected, logged', async (_case, query) => {
     const { screen, platform } = await open(query)
     expect(screen.chooseList).toEqual([])

@@ -112,9 +112,9 @@ export class ChooseReletedPersonScreen {
     const known = (ROLES as readonly string[]).includes(type)
     if (!known) log('person picker opened with an unknown type', type)
     else this.title = type === 'column' ? '选择人员' : `选择${type}人`
-    this.chooseNameList = readTextList(query.selectNameArr, 'selectNameArr', log)
+    // An unknown role cannot know what its lists mean: nothing is preselected.
+    if (known) this.chooseNameList = readTextList(query.selectNameArr, 'selectNameArr', log)
     if (query.select !== undefined && query.select !== '') {
-      // An unknown role cannot know what its list means: nothing is preselected.
       this.chooseList = known ? withIds(readRecordList<PickerPerson>(query.select, 'select', log), log) : []
       this.notShowArr = readRecordList<PickerPerson>(query.notShowObj, 'notShowObj', log)
     }
