@@ -255,6 +255,7 @@ function showQuit(): void {
     quit() {
       log('quit', 'quit')
       showQuit()
+      void refreshDrafts()
     },
     getSystemInfo: () => ({
       platform: ios ? 'ios' : 'android',
@@ -307,5 +308,49 @@ $('sendApns').addEventListener('click', () => {
   log('event', 'notifyApnsChange → app', payload)
   for (const listener of eventListeners) listener('notifyApnsChange', payload)
 })
+
+// Create work: the host opens the create screen for a kind, or continues a draft from its list.
+const CREATE = '/pages/index/index'
+const kindNames: Record<string, string> = { '1': '任务', '2': '纪实', '3': '审批', '4': '检查' }
+
+function launchCreate(queryText: string): void {
+  route.value = CREATE
+  query.value = queryText
+  launch(true)
+}
+
+for (const b of document.querySelectorAll<HTMLButtonElement>('#createKinds button')) {
+  b.addEventListener('click', () => launchCreate(`currentType=${b.dataset.kind}`))
+}
+
+async function refreshDrafts(): Promise<void> {
+  const list = $<HTMLUListElement>('draftList')
+  let drafts: { id: string; title: string; currentType: string; createDate: string }[] = []
+  try {
+    const body = new URLSearchParams({ operatorId: operator.value })
+    const reply = await fetch(`${location.origin}/telmira/api/hostSimulator/draftList`, { method: 'POST', body })
+    drafts = ((await reply.json()) as { data?: { draftList?: typeof drafts } }).data?.draftList ?? []
+  } catch (error) {
+    log('host', 'draft list unavailable', String(error))
+  }
+  list.replaceChildren(
+    ...drafts.map((d) => {
+      const item = document.createElement('li')
+      item.append(
+        button(
+          `${kindNames[d.currentType] ?? ''} ${d.id} ${d.title || '(无标题)'}`,
+          () => launchCreate(`currentType=${d.currentType}&taskId=${d.id}&taskType=draft&isCaoGao=YES`),
+          `draft-${d.id}`,
+        ),
+      )
+      return item
+    }),
+  )
+  if (!drafts.length) list.append(Object.assign(document.createElement('li'), { textContent: '—', className: 'muted' }))
+}
+
+$('refreshDrafts').addEventListener('click', () => void refreshDrafts())
+operator.addEventListener('change', () => void refreshDrafts())
+void refreshDrafts()
 
 launch(!initial.has('noargs'))
