@@ -265,6 +265,8 @@ function showQuit(): void {
   }
 }
 
+let launches = 0
+
 function launch(withArgs = true): void {
   document.querySelectorAll('.host-quit').forEach((e) => e.remove())
   layer.hidden = true
@@ -275,7 +277,9 @@ function launch(withArgs = true): void {
   log('launch', target, { platform: platform.value, args: withArgs ? 'as edited' : 'none' })
   const url = new URL('../index.html', location.href)
   url.hash = target
-  // A fresh document each launch, so the start sequence runs again.
+  // A fresh document each launch, so the start sequence runs again; the launch number keeps a
+  // relaunch of the same route from being taken for a mere hash change.
+  url.searchParams.set('launch', String(++launches))
   frame.src = 'about:blank'
   setTimeout(() => (frame.src = url.href), 0)
   const params = new URLSearchParams({

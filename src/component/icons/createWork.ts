@@ -5,11 +5,13 @@ const line = (d: string, color: string, width = 1.8) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 
 const BLUE = '#007aff'
-const dots = '<circle cx="5" cy="8" r="3.2" fill="#333"/><circle cx="5" cy="20" r="3.2" fill="#333"/><circle cx="5" cy="32" r="3.2" fill="#333"/>'
+const dots =
+  '<circle cx="5" cy="8" r="3.2" fill="#333"/><circle cx="5" cy="20" r="3.2" fill="#333"/><circle cx="5" cy="32" r="3.2" fill="#333"/>'
 
 export const icons: Record<string, string> = {
   '/static/myWork/ic_more_related.png': svg(
-    line('M9.5 14.5l5-5', BLUE) + line('M11 6.5l1.8-1.8a3.9 3.9 0 0 1 5.5 5.5L16.5 12', BLUE) +
+    line('M9.5 14.5l5-5', BLUE) +
+      line('M11 6.5l1.8-1.8a3.9 3.9 0 0 1 5.5 5.5L16.5 12', BLUE) +
       line('M13 17.5l-1.8 1.8a3.9 3.9 0 0 1-5.5-5.5L7.5 12', BLUE),
   ),
   '/static/myWork/ic_more_help.png': svg(

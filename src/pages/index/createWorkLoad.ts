@@ -246,7 +246,10 @@ export class CreateWorkLoader {
         item.picArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'pic')
         item.fileArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) !== 'pic')
       }
-      s.relatedWork = { ...(reply.relatedTemplateStatisticsMap ?? {}), relatedWorkGroupModel: { basicInformationList: related } }
+      s.relatedWork = {
+        ...(reply.relatedTemplateStatisticsMap ?? {}),
+        relatedWorkGroupModel: { basicInformationList: related },
+      }
     }
     this.distributeAttachments(s, list(reply.attList))
     if (copy) s.taskId = ''

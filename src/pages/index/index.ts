@@ -4,10 +4,7 @@
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../platform/types'
-import {
-  PresetBatches,
-  personPickerRoute,
-} from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
+import { PresetBatches, personPickerRoute } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
 import { TemplateForm } from './templateContent/templateForm'
 import type { ColumnLocator, PreTemplate, TemplateColumn, TemplateRecord } from './templateContent/templateTypes'
 import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './createWorkKinds'
@@ -109,7 +106,10 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.isCaoGao = query.isCaoGao ?? ''
     this.workType = kindConfigs[query.currentType ?? ''] ? query.currentType! : '3'
     this.taskId = query.taskId ?? ''
-    this.pageConfig = { ...kindConfigs[this.workType]!, morePopContent: [...kindConfigs[this.workType]!.morePopContent] }
+    this.pageConfig = {
+      ...kindConfigs[this.workType]!,
+      morePopContent: [...kindConfigs[this.workType]!.morePopContent],
+    }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
     this.localCopy.open(this.workType, this.taskType === 'copy' ? `copy-${this.taskId}` : this.taskId || 'new')
     void this.load()
@@ -395,9 +395,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
-    this.ctx.platform.router.push(
-      buildUrl(preWorkPickerRoute, { infoId: text(pre.workId), templateId: text(pre.id) }),
-    )
+    this.ctx.platform.router.push(buildUrl(preWorkPickerRoute, { infoId: text(pre.workId), templateId: text(pre.id) }))
   }
 
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
@@ -600,4 +598,9 @@ export class CreateWorkScreen implements ScreenLifecycle {
   }
 }
 
-const locatorMain: ColumnLocator = { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1, columnIndex: -1 }
+const locatorMain: ColumnLocator = {
+  templateType: 'main',
+  childTemplateIndex: -1,
+  columnGroupIndex: -1,
+  columnIndex: -1,
+}

@@ -30,7 +30,8 @@ export function sameBatches(a: readonly PresetBatch[], b: readonly PresetBatch[]
   return a.every((batch, i) => {
     const other = b[i]!.personArr
     return (
-      batch.personArr.length === other.length && batch.personArr.every((p, k) => text(p.userId) === text(other[k]!.userId))
+      batch.personArr.length === other.length &&
+      batch.personArr.every((p, k) => text(p.userId) === text(other[k]!.userId))
     )
   })
 }
