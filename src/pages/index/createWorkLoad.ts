@@ -100,6 +100,8 @@ export class CreateWorkLoader {
     s.title = ''
     s.statisticsGroupId = text(t.statisticsGroupId)
     s.setTemplateData(t)
+    // The host chose the template: its presets load as for one from the picker.
+    if (s.workType === '3') await s.preset.load('')
   }
 
   /** A template from the template picker. */
