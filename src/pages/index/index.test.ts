@@ -681,11 +681,14 @@ describe('preset batches', () => {
   it('a changed batch is saved under a new 15-character id; its first batch becomes the approvers', async () => {
     const { screen, platform } = await withBatches()
     screen.preset.clickToAddBatch()
-    screen.preset.chooseBatchPerson('2')
+    screen.chooseBatchPerson('2')
     const { query } = parseUrl(platform.pushed.at(-1)!)
     expect(query).toEqual({ type: '审批', select: '', notShowObj: '[]' })
-    screen.nowChoosePersonType = '审批'
+    // The popup steps aside for the picker and is back once the screen is.
+    expect(screen.preset.shown).toBe(false)
     screen.receiverChoosePerson([{ user: { id: '2008' }, userName: '周杰', companyName: '华建' }], '审批')
+    screen.onShow()
+    expect(screen.preset.shown).toBe(true)
     expect(screen.preset.preinstallBatchArr[1]!.personArr[0]).toMatchObject({ userId: '2008', isNewAdd: true })
     screen.preset.clickDefaultApprover()
     await screen.preinstallConfirm()
@@ -706,6 +709,19 @@ describe('preset batches', () => {
     expect(field(sent(platform), 'defaultApprovalFlag')).toBe('0')
   })
 
+  it('an approval preset by a label tag, without template, fills the batch and not the approvers', async () => {
+    const { screen } = await open(
+      {},
+      { launchArgs: { projectId: '1001', operatorId: '2001', templateTag: { labelId: '7', labelType: '4' } } },
+    )
+    screen.openPreset()
+    screen.preset.clickToAddBatch()
+    screen.chooseBatchPerson('1')
+    screen.receiverChoosePerson([person('2008', '周杰')], '审批')
+    expect(screen.preset.preinstallBatchArr[0]!.personArr.map((p) => p.userId)).toEqual(['2008'])
+    expect(screen.approvalPersonArr).toEqual([])
+  })
+
   it('cancel restores the batches; a failed save keeps the popup open with the edits', async () => {
     const { screen, platform } = await withBatches()
     screen.preset.clickToDeleteBatch()
@@ -714,8 +730,9 @@ describe('preset batches', () => {
 
     screen.openPreset()
     screen.preset.clickToAddBatch()
-    screen.preset.chooseBatchPerson('2')
+    screen.chooseBatchPerson('2')
     screen.preset.receivePersons([person('2008', '周杰')])
+    screen.onShow()
     platform.http.reply(SET_PRESET, { status: 'FAIL', message: 'x' })
     await screen.preinstallConfirm()
     expect([screen.preset.shown, screen.preset.preinstallBatchArr.length, screen.preset.randomPreId]).toEqual([

@@ -116,6 +116,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
   }
 
   onShow(): void {
+    this.preset.pickerClosed()
     if (this.shownOnce) return
     this.shownOnce = true
     if (this.workType === '4' && !this.taskId) this.inspectionLoad = this.loader.inspectionDefaults(this)
@@ -338,7 +339,9 @@ export class CreateWorkScreen implements ScreenLifecycle {
     const role = this.nowChoosePersonType
     if (role === '抄送') this.copyPersonArr = chosen
     else if (role === '整改') this.zhengGaiPersonArr = chosen
-    else if (role === '审批' && this.hasTemplate && this.workType !== '4') this.preset.receivePersons(chosen)
+    // Also an approval preset by a launch tag without template: the batch asked for its persons.
+    else if (role === '审批' && (this.preset.pickerOpen || (this.hasTemplate && this.workType !== '4')))
+      this.preset.receivePersons(chosen)
     else this.approvalPersonArr = chosen
   }
 
@@ -530,6 +533,11 @@ export class CreateWorkScreen implements ScreenLifecycle {
 
   openPreset(): void {
     this.preset.open()
+  }
+
+  chooseBatchPerson(batchId: string): void {
+    this.nowChoosePersonType = '审批'
+    this.preset.chooseBatchPerson(batchId)
   }
 
   async preinstallConfirm(): Promise<void> {

@@ -46,6 +46,8 @@ export class PresetBatches {
   chooseBatchId = ''
   choosePreArr: PresetPerson[] = []
   shown = false
+  /** The person picker is open for a batch; the popup steps aside until it returns. */
+  pickerOpen = false
   private saving = false
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -93,6 +95,9 @@ export class PresetBatches {
   /** Opens the person picker for one batch; the screen routes the picker's answer to `receivePersons`. */
   chooseBatchPerson(batchId: string): void {
     this.chooseBatchId = batchId
+    // The popup lies above every page; the picker has to be seen.
+    this.shown = false
+    this.pickerOpen = true
     const batch = this.batchOf(batchId)
     this.choosePreArr = batch ? batch.personArr : []
     this.ctx.platform.router.push(
@@ -102,6 +107,13 @@ export class PresetBatches {
         notShowObj: '[]',
       }),
     )
+  }
+
+  /** The screen is on top again after the picker: the popup comes back, with or without an answer. */
+  pickerClosed(): void {
+    if (!this.pickerOpen) return
+    this.pickerOpen = false
+    this.shown = true
   }
 
   receivePersons(persons: Row[]): void {
