@@ -77,7 +77,7 @@ export class CreateWorkLoader {
     utils.showLoading()
     let reply: Row
     try {
-      reply = (await this.ctx.work.getTemplateDataByTemplateId<Row>(templateId)) ?? {}
+      reply = (await this.ctx.work.getTemplateDataByTemplateId(templateId)) ?? {}
     } catch (failure) {
       platform.log.log('getTemplateDataByTemplateId failed', failure)
       return
@@ -136,7 +136,7 @@ export class CreateWorkLoader {
     const { utils, platform } = this.ctx
     utils.showLoading()
     try {
-      const me: Row = (await this.ctx.work.getInviteInfo<Row>()) ?? {}
+      const me: Row = (await this.ctx.work.getInviteInfo()) ?? {}
       s.approvalPersonArr.push({ ...me, user: { id: text(me.userId) } })
     } catch (failure) {
       platform.log.log('getInviteInfo failed', failure)
@@ -149,7 +149,7 @@ export class CreateWorkLoader {
     const { platform } = this.ctx
     platform.feedback.showLoading()
     try {
-      const reply: Row = (await this.ctx.work.getDeficProjectInfo<Row>()) ?? {}
+      const reply: Row = (await this.ctx.work.getDeficProjectInfo()) ?? {}
       const me: Row = reply.currUser ?? {}
       s.approvalPersonArr.push({
         userName: text(me.name),
@@ -172,7 +172,7 @@ export class CreateWorkLoader {
     utils.showLoading()
     let reply: Row
     try {
-      reply = (await this.ctx.work.getWorkBaseInfo<Row>(s.taskId, copy ? '1' : '')) ?? {}
+      reply = (await this.ctx.work.getWorkBaseInfo(s.taskId, copy ? '1' : '')) ?? {}
     } catch (failure) {
       utils.hideLoading()
       platform.feedback.toast('获取失败', { icon: 'none' })
@@ -286,7 +286,7 @@ export class CreateWorkLoader {
     utils.showLoading()
     let keys: string[]
     try {
-      const reply: Row = (await this.ctx.work.getAssetChildColumnId<Row>(s.statisticsGroupId)) ?? {}
+      const reply: Row = (await this.ctx.work.getAssetChildColumnId(s.statisticsGroupId)) ?? {}
       keys = text(reply.setLabelIds).split(',')
     } catch (failure) {
       platform.log.log('getAssetChildColumnId failed', failure)
@@ -329,7 +329,7 @@ export class CreateWorkLoader {
     utils.showLoading()
     let columns: TemplateColumn[]
     try {
-      const reply: Row = (await this.ctx.work.getChildTemplateData<Row>(text(child.id))) ?? {}
+      const reply: Row = (await this.ctx.work.getChildTemplateData(text(child.id))) ?? {}
       columns = list(reply.workTemplate?.customColumnList) as TemplateColumn[]
     } catch (failure) {
       utils.hideLoading()

@@ -418,7 +418,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     utils.showLoading()
     let returned: Row[]
     try {
-      const reply = await this.ctx.work.getPreTemplateWorkContent<Row>(text(work.id))
+      const reply = await this.ctx.work.getPreTemplateWorkContent(text(work.id))
       returned = list(reply?.relatedColumnList)
     } catch (failure) {
       this.ctx.platform.log.log('getPreTemplateWorkContent failed', failure)
@@ -571,7 +571,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     utils.showLoading()
     let reply: Row
     try {
-      reply = (await this.ctx.work.createNewWork<Row>(record)) ?? {}
+      reply = (await this.ctx.work.createNewWork(record)) ?? {}
     } catch (failure) {
       utils.hideLoading()
       this.submitting = false

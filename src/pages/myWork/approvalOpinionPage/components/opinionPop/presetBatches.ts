@@ -3,21 +3,12 @@
 // confirm, under a temporary info id that the creation later names.
 import type { ScreenContext } from '../../../../../context'
 import { buildUrl } from '../../../../../platform/pageStack'
+import type { PersonRecord, PresetApprover, PresetBatch } from '../../../../../service/records'
 
 type Row = Record<string, any>
 
-export interface PresetPerson extends Row {
-  userId: string
-  userName: string
-  companyName: string
-  user: { id: string }
-  isNewAdd?: boolean
-}
-
-export interface PresetBatch {
-  batch: number
-  personArr: PresetPerson[]
-}
+export type { PresetBatch }
+export type PresetPerson = PersonRecord
 
 export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
 
@@ -54,11 +45,11 @@ export class PresetBatches {
 
   async load(infoId: string): Promise<void> {
     try {
-      const reply = await this.ctx.work.telmiraGetPreinstall<Row>(infoId)
-      const list: Row[] = Array.isArray(reply?.basicApprovalUserList) ? reply.basicApprovalUserList : []
+      const reply = await this.ctx.work.telmiraGetPreinstall(infoId)
+      const list = Array.isArray(reply?.basicApprovalUserList) ? reply.basicApprovalUserList : []
       this.preinstallBatchArr = list.map((entry) => ({
         batch: Number(entry.batchNumber),
-        personArr: (Array.isArray(entry.batchUserList) ? entry.batchUserList : []).map((p: Row) => ({
+        personArr: (Array.isArray(entry.batchUserList) ? entry.batchUserList : []).map((p) => ({
           ...p,
           userId: text(p.userId),
           userName: text(p.userName),
@@ -147,10 +138,10 @@ export class PresetBatches {
       return undefined
     }
     const list = this.preinstallBatchArr.flatMap((b) =>
-      b.personArr.map((p) => ({
-        parId: p.userId,
-        parName: p.userName,
-        preName: p.companyName,
+      b.personArr.map((p): PresetApprover => ({
+        parId: text(p.userId),
+        parName: text(p.userName),
+        preName: text(p.companyName),
         batchNumber: String(b.batch),
       })),
     )
