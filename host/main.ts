@@ -327,6 +327,23 @@ for (const b of document.querySelectorAll<HTMLButtonElement>('#createKinds butto
   b.addEventListener('click', () => launchCreate(`currentType=${b.dataset.kind}`))
 }
 
+// A copy opens the create screen of the item's kind with the item's values, to become a new item.
+$('copyItem').addEventListener('click', async () => {
+  const id = $<HTMLInputElement>('copyId').value.trim()
+  if (!/^\d+$/.test(id)) return
+  let kind = '3'
+  try {
+    const body = new URLSearchParams({ id, operatorId: operator.value })
+    const reply = await fetch(`${location.origin}/telmira/api/basicInfo/getSampleBasicInfo`, { method: 'POST', body })
+    const item = ((await reply.json()) as { data?: { sourBasicInfo?: { infoType?: string } } }).data?.sourBasicInfo
+    const type = String(item?.infoType ?? '3')
+    kind = ({ '5': '1', '6': '2', '7': '3', '8': '4' } as Record<string, string>)[type] ?? type
+  } catch (error) {
+    log('host', 'item kind unavailable', String(error))
+  }
+  launchCreate(`currentType=${kind}&taskId=${id}&taskType=copy`)
+})
+
 async function refreshDrafts(): Promise<void> {
   const list = $<HTMLUListElement>('draftList')
   let drafts: { id: string; title: string; currentType: string; createDate: string }[] = []

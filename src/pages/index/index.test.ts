@@ -799,3 +799,37 @@ describe('local copy of what is composed', () => {
     expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
   })
 })
+
+describe('asset backfill', () => {
+  it('rebuilds the first child template from the host’s rows; a known key keeps its row', async () => {
+    const { screen, platform } = await open({})
+    const t = template()
+    const row = (name: string, count: string) => ({
+      columnList: [
+        { labelId: 'k1', content: name },
+        { labelId: 'k2', content: count },
+        { labelId: 'k5', content: '1号仓库' },
+      ],
+    })
+    t.childWorkTemplateList[0]!.tempCustomColumnList = [row('钢筋', '2'), row('水泥', '3'), row('砂', '4')]
+    screen.setTemplateData(t)
+    screen.statisticsGroupId = 'sg1'
+    platform.http.reply('/api/relatedinformation/getApiChildRelatedInfoSetLabelIds', ok({ setLabelIds: 'k1,k5' }))
+    platform.http.reply(
+      '/api/worktemplate/getApprovalCommentsTemplate',
+      ok({ workTemplate: { customColumnList: [{ labelId: 'k1' }, { labelId: 'k2' }, { labelId: 'k5' }] } }),
+    )
+    await screen.getAssetColumns()
+    const call = platform.bridge.callsOf('WorkLogicPlugin', 'jumpToAssetWebView')[0]!
+    expect(call.args).toMatchObject({ columnStr: '钢筋,1号仓库;水泥,1号仓库;砂,1号仓库;', groupId: 'sg1' })
+    const hostAnswers = call.callback as (rows: string) => void
+    hostAnswers('水泥,1号仓库;新料')
+    await tick()
+    const groups = t.childWorkTemplateList[0]!.tempCustomColumnList!
+    expect(groups.map((g) => g.columnList.map((c) => c.content))).toEqual([
+      ['水泥', '3', '1号仓库'],
+      ['新料', '', ''],
+    ])
+    expect(t.childWorkTemplateList[0]!.expand).toBe(true)
+  })
+})
