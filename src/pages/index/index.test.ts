@@ -486,6 +486,9 @@ describe('submission', () => {
       })
       expect(platform.bridge.callsOf('HostNotificationCenter', 'saveGoBackResetSearch')).toHaveLength(resets)
       expect(platform.bridge.quitCount).toBe(1)
+      // What the page keeps as it goes away is no copy of a published item.
+      screen.keepLocalCopy()
+      expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
     },
   )
 

@@ -591,7 +591,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
       platform.feedback.toast('保存成功', { icon: 'none' })
       return
     }
-    this.localCopy.drop()
+    this.localCopy.close()
     platform.feedback.toast('创建成功', { icon: 'success' })
     await this.wait(1500)
     plugins.HostNotificationCenter.createTaskSuccess({

@@ -79,6 +79,12 @@ export class LocalCopy {
     if (this.key) this.store.remove(this.key)
     this.written = ''
   }
+
+  /** The composition is published: nothing of it is kept any more, also not on a late save. */
+  close(): void {
+    this.drop()
+    this.key = ''
+  }
 }
 
 /** The copy without the weather the form fetches by itself, which is no input of the user's. */
