@@ -203,8 +203,8 @@ export class CreateWorkLoader {
       else if (parType === '3') s.zhengGaiPersonArr.push(person)
     }
 
-    s.firstLabelArr = list(r.labelTags).map((l) => ({ ...l, passName: l.name }))
-    s.secondLabelArr = list(r.positionTags).map((l) => ({ ...l, passName: l.name }))
+    s.firstLabelArr = list(r.labelTags).map((l) => ({ ...l, id: text(l.id), passName: l.name }))
+    s.secondLabelArr = list(r.positionTags).map((l) => ({ ...l, id: text(l.id), passName: l.name }))
     s.title = text(r.title)
     s.subTitle = text(r.subTitle)
     s.preset.defaultApprovalFlag = text(r.defaultApprovalFlag) || '1'

@@ -94,7 +94,7 @@ describe('configuration per kind', () => {
         replies: { '/api/invitePerson/getInviteInfo': ok({ userId: '2001', userName: '张伟', companyName: '华建' }) },
       },
     )
-    expect(record.screen.approvalPersonArr.map((p) => p.user.id)).toEqual(['2001'])
+    expect(record.screen.approvalPersonArr.map((p) => p.user!.id)).toEqual(['2001'])
 
     const inspection = await open(
       { currentType: '4' },
@@ -137,12 +137,12 @@ describe('launch defaults and templates', () => {
     const byId = (id: string) => screen.templateData.customColumnList.find((c) => c.labelId === id)!
     expect(byId('u').content).toBe('默认人')
     expect(byId('t')).toMatchObject({ content: '40', sumRawValue: '40' })
-    expect(screen.approvalPersonArr.map((p) => [p.user.id, p.chooseIndex, p.sortIndex])).toEqual([
+    expect(screen.approvalPersonArr.map((p) => [p.user!.id, p.chooseIndex, p.sortIndex])).toEqual([
       ['2002', 1, '1.'],
       ['2003', 2, '1.'],
       ['3004', 3, '2.'],
     ])
-    expect(screen.copyPersonArr.map((p) => p.user.id)).toEqual(['2006'])
+    expect(screen.copyPersonArr.map((p) => p.user!.id)).toEqual(['2006'])
     expect(screen.firstLabelArr).toEqual([{ id: '12', labelName: '主体_钢筋' }])
     expect(screen.subTitle).toMatch(/^验收-张伟-\d{4}-/)
     expect(screen.mainRoleFixed).toBe(true)
@@ -169,11 +169,11 @@ describe('launch defaults and templates', () => {
     expect(screen.copyPersonArr).toEqual([])
 
     screen.receiveTemplate(template({ finalCc: '1' }))
-    expect(screen.copyPersonArr.map((p) => p.user.id)).toEqual(['2006'])
+    expect(screen.copyPersonArr.map((p) => p.user!.id)).toEqual(['2006'])
     const u = screen.templateData.customColumnList.find((c) => c.labelId === 'u')!
     expect(u.content).toBe('张伟')
     // The picked template's approvers stay, so that the approval can be published.
-    expect(screen.approvalPersonArr.map((p) => p.user.id)).toEqual(['2002', '2003', '3004'])
+    expect(screen.approvalPersonArr.map((p) => p.user!.id)).toEqual(['2002', '2003', '3004'])
   })
 })
 
@@ -242,7 +242,7 @@ describe('a draft or a copy', () => {
       ['李娜', '1.', '2025-05-01 12:00'],
       ['王强', undefined, undefined],
     ])
-    expect(screen.copyPersonArr.map((p) => p.companyName + p.userName)).toEqual(['华建陈静'])
+    expect(screen.copyPersonArr.map((p) => p.companyName! + p.userName!)).toEqual(['华建陈静'])
     expect(screen.firstLabelArr[0]!.passName).toBe('主体_钢筋')
     expect(screen.templateData.customColumnList.find((c) => c.labelId === 't')!.sumRawValue).toBe('40')
     const groups = screen.templateData.childWorkTemplateList[0]!.tempCustomColumnList!
@@ -526,13 +526,13 @@ describe('pickers and their receivers', () => {
     const { route, query } = parseUrl(platform.pushed.at(-1)!)
     expect(route).toBe('/pages/myWork/chooseReletedPerson/chooseReletedPerson')
     expect(query.type).toBe('抄送')
-    expect(JSON.parse(query.notShowObj!).map((p: { user: { id: string } }) => p.user.id)).toEqual(['2001', '3005'])
+    expect(JSON.parse(query.notShowObj!).map((p: { user: { id: string } }) => p.user!.id)).toEqual(['2001', '3005'])
     screen.receiverChoosePerson([person('2006', '陈静')], '抄送')
-    expect(screen.copyPersonArr.map((p) => p.user.id)).toEqual(['2006'])
+    expect(screen.copyPersonArr.map((p) => p.user!.id)).toEqual(['2006'])
 
     screen.clickToSelect('整改: ')
     screen.receiverChoosePerson([person('3006', '林晓')], '整改')
-    expect(screen.zhengGaiPersonArr.map((p) => p.user.id)).toEqual(['3006'])
+    expect(screen.zhengGaiPersonArr.map((p) => p.user!.id)).toEqual(['3006'])
   })
 
   it('removing the second of three approvers renumbers the rest', async () => {
@@ -547,7 +547,7 @@ describe('pickers and their receivers', () => {
       '执行',
     )
     screen.deleteReletedPerson({ type: '审批人', index: 1 })
-    expect(screen.approvalPersonArr.map((p) => [p.user.id, p.chooseIndex])).toEqual([
+    expect(screen.approvalPersonArr.map((p) => [p.user!.id, p.chooseIndex])).toEqual([
       ['1', 1],
       ['3', 2],
     ])

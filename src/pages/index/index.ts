@@ -11,6 +11,7 @@ import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './cre
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
 import { LocalCopy, type ComposedCopy } from './localCopy'
+import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 
 type Row = Record<string, any>
 
@@ -51,19 +52,19 @@ export class CreateWorkScreen implements ScreenLifecycle {
   projectName = ''
   companyName = ''
   contentText = ''
-  approvalPersonArr: Row[] = []
-  copyPersonArr: Row[] = []
-  zhengGaiPersonArr: Row[] = []
+  approvalPersonArr: PersonRecord[] = []
+  copyPersonArr: PersonRecord[] = []
+  zhengGaiPersonArr: PersonRecord[] = []
   nowChoosePersonType = ''
-  firstLabelArr: Row[] = []
-  secondLabelArr: Row[] = []
-  imgObjs: Row[] = []
-  fileObjs: Row[] = []
+  firstLabelArr: LabelRecord[] = []
+  secondLabelArr: LabelRecord[] = []
+  imgObjs: AttachmentRecord[] = []
+  fileObjs: AttachmentRecord[] = []
   attachmentGroupArr: AttachmentGroupShown[] = []
   attGroupPopData: string[] = []
   attGroupPopShown = false
   relatedWork: Row = {}
-  recordReletedWork: Row[] = []
+  recordReletedWork: PlanRecord[] = []
   templateData: TemplateRecord = emptyTemplate()
   isTemplateApproval = false
   statisticsGroupId = ''
@@ -328,7 +329,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     )
   }
 
-  receiverChoosePerson(persons: Row[], cellType: string): void {
+  receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
     if (cellType === 'column') {
       if (!this.chooseExpreColumn) return
       this.chooseExpreColumn.content = persons.map((p) => text(p.userName)).join('，')
@@ -360,7 +361,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.ctx.platform.router.push(buildUrl(labelPickerRoute, { type, select: JSON.stringify(current) }))
   }
 
-  receiveLabelArr(type: string, labels: Row[]): void {
+  receiveLabelArr(type: string, labels: LabelRecord[]): void {
     if (type === 'first') this.firstLabelArr = labels
     else this.secondLabelArr = labels
   }
@@ -371,7 +372,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
 
   // Content and template columns
 
-  receiverUsefulExpression(expressions: Row[], type: string): void {
+  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
     const value = expressions.map((e) => text(e.displayName)).join('\n')
     if (type !== 'column') {
       this.contentText = value
@@ -442,7 +443,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
 
   // Related work and plans
 
-  receiveRecordReletedWork(plans: Row[]): void {
+  receiveRecordReletedWork(plans: PlanRecord[]): void {
     this.recordReletedWork = plans
     const entry = this.pageConfig.morePopContent.find((item) => (item.title ?? '').includes('相关工作'))
     if (entry) entry.title = plans.length ? `相关工作(${plans.length})` : '相关工作'

@@ -3,6 +3,7 @@
 import type { LocalStore } from '../../platform/types'
 import type { TemplateRecord } from './templateContent/templateTypes'
 import type { PresetBatch } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
+import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 
 type Row = Record<string, any>
 
@@ -12,16 +13,16 @@ export interface ComposedCopy {
   projectName: string
   companyName: string
   contentText: string
-  approvalPersonArr: Row[]
-  copyPersonArr: Row[]
-  zhengGaiPersonArr: Row[]
-  firstLabelArr: Row[]
-  secondLabelArr: Row[]
-  imgObjs: Row[]
-  fileObjs: Row[]
+  approvalPersonArr: PersonRecord[]
+  copyPersonArr: PersonRecord[]
+  zhengGaiPersonArr: PersonRecord[]
+  firstLabelArr: LabelRecord[]
+  secondLabelArr: LabelRecord[]
+  imgObjs: AttachmentRecord[]
+  fileObjs: AttachmentRecord[]
   attachmentGroupIds: string[]
   relatedWork: Row
-  recordReletedWork: Row[]
+  recordReletedWork: PlanRecord[]
   templateData: TemplateRecord
   isTemplateApproval: boolean
   statisticsGroupId: string
