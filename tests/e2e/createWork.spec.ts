@@ -47,10 +47,14 @@ test('an approval from a template with calculated columns and a child group is p
   const app = await launch(page, {
     route: CREATE,
     query: 'currentType=3',
-    args: args({ templateTag: { labelId: 'T901', labelType: '1' } }),
+    args: args({
+      templateTag: { labelId: 'T901', labelType: '1' },
+      defaultLabel: { labelId: '1013', labelType: '0', parentId: '101', parentName: '主体结构', labelName: '钢筋工程' },
+    }),
   })
   const screen = createScreen(app)
   const { main, drop, inGroup, header } = formOf(app, screen)
+  await expect(screen.locator('[data-test=first-label] [data-test=title]')).toHaveText(['主体结构_钢筋工程'])
   await expect(main('*材料名称')).toBeVisible()
   // The template's approvers and copy recipients come with it.
   await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['李娜', '王强', '何芳'])
@@ -72,6 +76,21 @@ test('an approval from a template with calculated columns and a child group is p
   await inGroup(0, '单价(元)').pressSequentially('50')
   await expect(inGroup(0, '小计(元)')).toHaveText('100.00')
   await expect(main('明细合计(元)')).toHaveText('100.00')
+
+  // An attachment group of the template, with a file from the host's chooser.
+  await screen.locator('.label-bar [data-test=attachment]').click()
+  await app.locator('.van-picker-column__item').filter({ hasText: '合格证及检验报告' }).click()
+  await app.locator('.van-picker__confirm').click()
+  const group = screen.locator('[data-test=attachment-group]')
+  await expect(group.locator('[data-test=title]')).toContainText('合格证及检验报告')
+  await group.locator('[data-test=add]').click()
+  await page.locator('[data-host=file-input]').setInputFiles({
+    name: '钢筋合格证.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  })
+  await page.locator('[data-host=confirm]').click()
+  await expect(group.locator('[data-test=file]')).toContainText('钢筋合格证.pdf')
 
   // A second tap while the first is under way sends nothing.
   const creations: string[] = []
@@ -104,6 +123,8 @@ test('an approval from a template with calculated columns and a child group is p
     '陈静',
     '郑浩',
   ])
+  await expect(detail.locator('.label-cell [data-test=title]')).toHaveText(['主体结构_钢筋工程'])
+  await expect(detail.locator('.attachments').filter({ hasText: '合格证及检验报告' })).toContainText('钢筋合格证.pdf')
 })
 
 test('a task draft saved twice, closed, continued from the host’s draft list and published', async ({ page }) => {

@@ -330,11 +330,17 @@ describe('the check', () => {
 })
 
 describe('the creation record', () => {
-  const order: Record<string, string[]> = {
-    '3': ['content', 'projectId', 'infoType', 'title', 'parId', 'parName', 'ccId', 'ccName', 'attachmentBos'],
-    '1': ['content', 'projectId', 'infoType', 'title', 'parId', 'parName', 'task_endTime', 'ccId', 'ccName'],
-  }
-  const tail = [
+  const fieldsOf = (withDeadlines: boolean) => [
+    'content',
+    'projectId',
+    'infoType',
+    'title',
+    'parId',
+    'parName',
+    ...(withDeadlines ? ['task_endTime'] : []),
+    'ccId',
+    'ccName',
+    'attachmentBos',
     'labelId',
     'positionId',
     'relatedWorkPlanId',
@@ -347,12 +353,16 @@ describe('the creation record', () => {
     'picName',
     'projectName',
     'unitName',
+    'defaultApprovalFlag',
+    'operatorId',
   ]
 
   it.each([
-    ['3', '3', order['3']!],
-    ['1', '5', order['1']!],
-  ])('kind %s without template: fields in order, infoType %s', async (workType, infoType, head) => {
+    ['3', 1, '3'],
+    ['2', 0, '6'],
+    ['1', 0, '5'],
+    ['4', 1, '4'],
+  ])('kind %s without template, button %i: fields in order, infoType %s', async (workType, index, infoType) => {
     const { screen, platform } = await open({ currentType: workType })
     screen.title = '标题'
     screen.approvalPersonArr = [
@@ -360,12 +370,9 @@ describe('the creation record', () => {
       person('2009', '黄磊', { companyName: '监理' }),
     ]
     platform.http.reply(CREATE, ok({ id: '5200' }))
-    await screen.clickBottomButWithIndex({ index: workType === '1' ? 0 : 1 })
+    await screen.clickBottomButWithIndex({ index })
     const fields = sent(platform)
-    const names = fieldNames(fields)
-    expect(names.slice(0, head.length)).toEqual(head)
-    expect(names.filter((n) => tail.includes(n))).toEqual(tail)
-    expect(names.slice(-2)).toEqual(['defaultApprovalFlag', 'operatorId'])
+    expect(fieldNames(fields)).toEqual(fieldsOf(workType === '1'))
     expect(field(fields, 'infoType')).toBe(infoType)
     expect(field(fields, 'parName')).toBe('华建_赵敏;监理_黄磊')
     if (workType === '1') expect(field(fields, 'task_endTime')).toBe('2025-05-01 12:00;')
