@@ -34,6 +34,27 @@ describe('create-work view', () => {
     expect(platform.http.to('/api/basicInfo/createTaskTestNew')[0]!.bodyFields).toContainEqual(['title', '周例会纪实'])
   })
 
+  it('a template chosen two pages up arrives through the page stack and draws its form', async () => {
+    const { wrapper, platform } = await mountScreen({ currentType: '1' })
+    expect(wrapper.find('.template-content').exists()).toBe(false)
+    platform.router.push('/pages/myWork/chooseTemplate/chooseTemplate?workType=1')
+    platform.router.push('/pages/myWork/chooseTemplate/chooseTemplateDetail')
+    platform.router.pageBelow<CreateWorkScreen>(2)!.receiveTemplate({
+      id: 'T904',
+      title: '施工任务单',
+      customColumnList: [{ labelId: 't1', labelName: '施工部位', labelType: '1' }],
+      childWorkTemplateList: [],
+      preWorkTemplateList: [],
+      sampleColumnList: [],
+      relatedNodeList: [{ id: 'n1', relatedInfoVoList: [{ userId: '2004', userName: '赵敏', companyName: '华建' }] }],
+    })
+    platform.router.back(2)
+    await flushPromises()
+    expect(wrapper.find('.template-content').text()).toContain('施工部位')
+    expect(wrapper.findAll('[data-test=main-person] [data-test=name]').map((n) => n.text())).toEqual(['赵敏'])
+    expect(wrapper.find('.content-view').exists()).toBe(false)
+  })
+
   it('an inspection shows its rows; every bar button is a named button', async () => {
     const { wrapper } = await mountScreen({ currentType: '4' })
     for (const row of ['unit-row', 'project-row', 'rectifier-row'])
