@@ -169,11 +169,25 @@ test('a task draft saved twice, closed, continued from the host’s draft list a
   await expect(form.main('*施工部位')).toHaveValue('B1 集水井')
   await expect(form.main('完成比例(%)')).toHaveText('25.0')
   await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['赵敏'])
+
+  // A further copy recipient from the person picker, beside the template's own.
+  await screen.locator('[data-test=copy-row] [data-test=row]').click()
+  const picker = again.locator('.page[data-route="/pages/myWork/chooseReletedPerson/chooseReletedPerson"]')
+  await picker.getByRole('button', { name: '展开技术部' }).click()
+  await picker.getByRole('checkbox', { name: '选择陈静' }).click()
+  await picker.locator('[data-test=bottom-button-1]').click()
+  await expect(screen.locator('[data-test=copy-person] [data-test=name]')).toHaveText(['王强', '陈静'])
+
   await screen.locator('[data-test=bottom-button-1]').click()
   await expect(hostLog(page, 'call').filter({ hasText: 'saveGoBackResetSearch' })).toHaveCount(1)
   expect(await createdId(page)).toBe(draftId)
   await page.locator('#refreshDrafts').click()
   await expect(page.locator(`[data-host="draft-${draftId}"]`)).toHaveCount(0)
+  const detail = (await launch(page, { route: DETAIL, query: `taskId=${draftId}` })).locator(
+    `.page[data-route="${DETAIL}"]`,
+  )
+  await expect(detail.locator('[data-test=nav-title]')).toHaveText('地下室集水井清淤')
+  await expect(detail.locator('.related-person [data-test=name]')).toHaveText(['赵敏', '王强', '陈静'])
 })
 
 test('an inspection starts with its inspector, unit and project, and opens help from its bar', async ({ page }) => {
