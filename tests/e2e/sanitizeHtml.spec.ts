@@ -27,13 +27,27 @@ test('no hostile fragment keeps anything that runs, navigates, submits or loads;
         ' ',
       ),
     )
-    const risky = ['href', 'src', 'srcdoc', 'action', 'formaction', 'background', 'data', 'srcset', 'xlink:href', 'id', 'name', 'class']
+    const risky = [
+      'href',
+      'src',
+      'srcdoc',
+      'action',
+      'formaction',
+      'background',
+      'data',
+      'srcset',
+      'xlink:href',
+      'id',
+      'name',
+      'class',
+    ]
     return fragments.map(([name, fragment]) => {
       const out = sanitize(fragment)
       // Drawn the way v-html draws it, and parsed once more, as a mutation would need.
       const box = document.createElement('div')
       box.innerHTML = out
-      box.innerHTML = box.innerHTML
+      const once = box.innerHTML
+      box.innerHTML = once
       document.body.append(box)
       const dangers: string[] = []
       for (const el of box.querySelectorAll('*')) {

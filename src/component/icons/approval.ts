@@ -15,9 +15,7 @@ export const icons: Record<string, string> = {
       stroke('M3 20c0-3.6 2.7-6 6-6s6 2.4 6 6') +
       stroke('M16 6.5a3 3 0 0 1 0 5.6M18 14.4c1.8.8 3 2.8 3 5.6'),
   ),
-  '/static/myWork/approval/ic_child_template.png': svg(
-    stroke('M4 4h7v7H4zM13 13h7v7h-7z') + stroke('M7.5 11v5.5H13'),
-  ),
+  '/static/myWork/approval/ic_child_template.png': svg(stroke('M4 4h7v7H4zM13 13h7v7h-7z') + stroke('M7.5 11v5.5H13')),
   '/static/myWork/approval/ic_more.png': svg(
     `<circle cx="5" cy="12" r="2" fill="#333"/><circle cx="12" cy="12" r="2" fill="#333"/><circle cx="19" cy="12" r="2" fill="#333"/>`,
   ),
@@ -25,9 +23,7 @@ export const icons: Record<string, string> = {
   '/static/myWork/ic_reapproval.png': svg(
     stroke('M4 12a8 8 0 1 0 2.4-5.7', BLUE) + stroke('M4 4v4h4', BLUE) + stroke('M9 12l2 2 4-4', BLUE),
   ),
-  '/static/myWork/ic_approval.png': svg(
-    stroke('M5 4h14v12H9l-4 4z', BLUE) + stroke('M9 9h6M9 12h4', BLUE),
-  ),
+  '/static/myWork/ic_approval.png': svg(stroke('M5 4h14v12H9l-4 4z', BLUE) + stroke('M9 9h6M9 12h4', BLUE)),
   '/static/myWork/preinstall.png': svg(
     `<circle cx="9" cy="8" r="3.4" fill="none" stroke="${BLUE}" stroke-width="1.8"/>` +
       stroke('M3 20c0-3.6 2.7-6 6-6 1.6 0 3 .5 4 1.4', BLUE) +

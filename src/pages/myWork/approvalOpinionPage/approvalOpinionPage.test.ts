@@ -42,7 +42,10 @@ const templateNodes = [
       { userId: '2003', userName: '王强', companyName: '华建', isTemplateUser: '1', selected: '1' },
     ],
   },
-  { id: 'n2', relatedInfoVoList: [{ userId: '2003', userName: '王强', companyName: '华建', isTemplateUser: '1', selected: '1' }] },
+  {
+    id: 'n2',
+    relatedInfoVoList: [{ userId: '2003', userName: '王强', companyName: '华建', isTemplateUser: '1', selected: '1' }],
+  },
 ]
 
 interface OpenOptions {
@@ -65,10 +68,21 @@ async function open(options: OpenOptions = {}) {
     P.web,
     ok({ vo: { title: 'x', exeList: [{ id: 'a' }, { id: 'b' }] }, projectName: '滨江花园二期', creater: '张伟' }),
   )
-  const below = { updates: 0, updatePageData() { this.updates++ } }
+  const below = {
+    updates: 0,
+    updatePageData() {
+      this.updates++
+    },
+  }
   platform.router.push('/pages/myWork/taskDetail/taskDetail?taskId=5001')
-  platform.router.attach(platform.router.stack[0]!, below)
-  const query = options.query ?? { isRetrial: 'false', workTemplateId: 'T901', taskId: '5001', infoType: '3', pushType: 'uni' }
+  platform.router.attach(platform.router.stack[0]!, below as never)
+  const query = options.query ?? {
+    isRetrial: 'false',
+    workTemplateId: 'T901',
+    taskId: '5001',
+    infoType: '3',
+    pushType: 'uni',
+  }
   platform.router.push(`${route}?${new URLSearchParams(query)}`)
   const screen = new ApprovalOpinionScreen(ctx)
   platform.router.attach(platform.router.stack[1]!, screen)
@@ -202,7 +216,11 @@ describe('application without template', () => {
       ],
       '审批',
     )
-    expect(screen.applicationForm()).toMatchObject({ parIds: '3004,2002', parNames: '正信,华建', workTemplateNodeIds: '' })
+    expect(screen.applicationForm()).toMatchObject({
+      parIds: '3004,2002',
+      parNames: '正信,华建',
+      workTemplateNodeIds: '',
+    })
     screen.receiverChoosePerson([], '审批')
     expect(screen.applicationForm()).toMatchObject({ parIds: '', parNames: '', workTemplateNodeIds: '' })
   })
@@ -225,7 +243,11 @@ describe('approving and rejecting', () => {
     screen.imgObjs = [{ displayName: 'a.jpg', filePath: '/p/a.jpg', fileSize: 10 }]
     screen.fileObjs = [{ displayName: 'b.pdf', filePath: '/p/b.pdf', fileSize: '20' }]
     await screen.clickBottomButWithIndex({ index: 1 })
-    expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: opinionConfirmText, confirmText: '确认提交' })
+    expect(platform.feedback.modals[0]).toMatchObject({
+      title: '提示',
+      content: opinionConfirmText,
+      confirmText: '确认提交',
+    })
     expect(fieldsOf(platform, P.post)[0]).toEqual([
       ['id', '5001'],
       ['parId', me],
@@ -301,7 +323,12 @@ describe('after a post', () => {
     await screen.clickBottomButWithIndex({ index: 1 })
     expect(screen.textContent).toBe('同意')
     expect(platform.http.to(P.detail)).toHaveLength(1)
-    expect([platform.feedback.loading, screen.busy, below.updates, platform.router.stack.length]).toEqual([false, false, 0, 2])
+    expect([platform.feedback.loading, screen.busy, below.updates, platform.router.stack.length]).toEqual([
+      false,
+      false,
+      0,
+      2,
+    ])
   })
 
   it('a post without reply reloads the item before the user can post again, keeping the text', async () => {
@@ -372,11 +399,19 @@ describe('records, approvers and template pages', () => {
     const plain = await open({ query: { isRetrial: 'false', taskId: '5011', infoType: '3', pushType: 'uni' } })
     plain.platform.http.reply(
       P.advices,
-      ok({ approvalAdvices: [{ batchNumber: '1', userName: 'a' }, { batchNumber: '2', userName: 'b' }, { batchNumber: '1', userName: 'c' }] }),
+      ok({
+        approvalAdvices: [
+          { batchNumber: '1', userName: 'a' },
+          { batchNumber: '2', userName: 'b' },
+          { batchNumber: '1', userName: 'c' },
+        ],
+      }),
     )
     await plain.screen.showApprovalRecords()
     expect(plain.screen.opinionPopType).toBe('审批记录')
-    expect(plain.screen.approvalRecordList.map((g) => [g.batchNumber, g.list.map((e: { userName: string }) => e.userName)])).toEqual([
+    expect(
+      plain.screen.approvalRecordList.map((g) => [g.batchNumber, g.list.map((e: { userName: string }) => e.userName)]),
+    ).toEqual([
       ['1', ['a', 'c']],
       ['2', ['b']],
     ])
@@ -424,7 +459,12 @@ describe('records, approvers and template pages', () => {
     screen.clickMorePopCell({ title: 'ic_approval' })
     screen.clickChildTemplate()
     expect(platform.bridge.callsOf('WorkLogicPlugin', 'pushTpTemplateWebView').map((c) => c.args)).toEqual(
-      ['2', '3', '1'].map((typeFlag) => ({ taskId: '5001', taskName: '钢筋进场审批', projectId: testIdentity.projectId, typeFlag })),
+      ['2', '3', '1'].map((typeFlag) => ({
+        taskId: '5001',
+        taskName: '钢筋进场审批',
+        projectId: testIdentity.projectId,
+        typeFlag,
+      })),
     )
   })
 })

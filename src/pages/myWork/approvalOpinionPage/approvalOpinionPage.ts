@@ -55,7 +55,8 @@ export function selectedFlagOf(ticked: number, all: number): number {
 export function isShared(nodes: readonly ApprovalNode[], person: NodePerson): boolean {
   return nodes.some(
     (node) =>
-      node.id !== person.workTemplateNodeId && node.relatedInfoVoList.some((p) => text(p.userId) === text(person.userId)),
+      node.id !== person.workTemplateNodeId &&
+      node.relatedInfoVoList.some((p) => text(p.userId) === text(person.userId)),
   )
 }
 
@@ -307,8 +308,10 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   openMoreMenu(): MorePopItem[] {
     const items: MorePopItem[] = []
-    if (this.isHaveRetrialWorkTemplateList) items.push({ icon: '/static/myWork/ic_reapproval.png', key: 'ic_reapproval' })
-    if (this.isApprovalCommentsWorkTemplateList) items.push({ icon: '/static/myWork/ic_approval.png', key: 'ic_approval' })
+    if (this.isHaveRetrialWorkTemplateList)
+      items.push({ icon: '/static/myWork/ic_reapproval.png', key: 'ic_reapproval' })
+    if (this.isApprovalCommentsWorkTemplateList)
+      items.push({ icon: '/static/myWork/ic_approval.png', key: 'ic_approval' })
     if (this.hasTemplate) items.push({ icon: '/static/myWork/preinstall.png', key: 'preinstall' })
     this.morePopContent = items
     return items
@@ -433,7 +436,12 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const { platform, plugins } = this.ctx
     let confirmed: boolean
     if (platform.system.platform === 'ios') {
-      const answer = await platform.feedback.modal({ title: '提示', content, confirmText: '确认提交', showCancel: true })
+      const answer = await platform.feedback.modal({
+        title: '提示',
+        content,
+        confirmText: '确认提交',
+        showCancel: true,
+      })
       confirmed = answer.confirm
     } else {
       // The host calls back on confirmation only.

@@ -5,7 +5,12 @@ import { defaultSystemInfo } from '../../../../../platform/memory'
 import { gridCells, headerDate, needsApproverHeader, previewIds, signatureSource } from './webContent'
 
 const utils = new CommonUtils(defaultSystemInfo)
-const pair = (extra: Record<string, string> = {}) => ({ labelId: 'm1', labelName: '名称', labelContent: '内容', ...extra })
+const pair = (extra: Record<string, string> = {}) => ({
+  labelId: 'm1',
+  labelName: '名称',
+  labelContent: '内容',
+  ...extra,
+})
 const note = (extra: Record<string, string> = {}) => ({ labelId: 'textarea_m2', labelContent: '说明', ...extra })
 
 describe('cell grid', () => {
@@ -14,7 +19,13 @@ describe('cell grid', () => {
     [2, [25, 25, 25, 25]],
     [4, [12.5, 12.5, 12.5, 12.5, 12.5, 12.5, 12.5, 12.5]],
   ])('%i pairs fill the row', (k, widths) => {
-    expect(gridCells(Array.from({ length: k }, () => pair()), false, utils).map((c) => c.width)).toEqual(widths)
+    expect(
+      gridCells(
+        Array.from({ length: k }, () => pair()),
+        false,
+        utils,
+      ).map((c) => c.width),
+    ).toEqual(widths)
   })
 
   it('content-only cells take the whole share; five cells draw nothing', () => {
@@ -59,7 +70,10 @@ describe('web content', () => {
       { id: 'a4', workTemplateEnclosureGroupId: '0', relatedColumnGroupId: 'r1' },
       { id: 'a5', workTemplateEnclosureGroupId: '0', relatedColumnGroupId: '' },
     ],
-    preAttRelatedMap: { preWorkTempIdList: ['p2', 'p1'], preAttMap: { p1: [{ id: 'x' }], p2: [{ id: 'y' }, { id: 'z' }] } },
+    preAttRelatedMap: {
+      preWorkTempIdList: ['p2', 'p1'],
+      preAttMap: { p1: [{ id: 'x' }], p2: [{ id: 'y' }, { id: 'z' }] },
+    },
     exeList: [
       { id: 'e1', parType: '2', batchNumber: '1' },
       { id: 'e2', parType: '0', batchNumber: '1', attachmentList: [{ id: 'f1' }, { id: 'f2' }] },

@@ -50,11 +50,7 @@ const centred = (cell: Row) => text(cell.labelShowType) === '2' && text(cell.dat
  * The cells of one row of one to four column cells; rows of another size draw nothing.
  * `rich` marks the template's own custom columns, whose contents may be formatted text.
  */
-export function gridCells(
-  row: readonly Row[],
-  rich: boolean,
-  utils: Pick<CommonUtils, 'fmoney'>,
-): GridCell[] {
+export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<CommonUtils, 'fmoney'>): GridCell[] {
   const k = row.length
   const widths = WIDTHS[k]
   if (!widths) return []
@@ -119,7 +115,8 @@ export function gridCells(
 
 export type PreviewKind = 'pre' | 'noGroup' | 'group' | 'approval'
 
-export const isUngrouped = (a: Row) => text(a.workTemplateEnclosureGroupId) === '0' && text(a.relatedColumnGroupId) === ''
+export const isUngrouped = (a: Row) =>
+  text(a.workTemplateEnclosureGroupId) === '0' && text(a.relatedColumnGroupId) === ''
 
 /** The ids the host previews for a tapped link, in list order. `owner` is the group or history entry id. */
 export function previewIds(vo: Row, kind: PreviewKind, owner = ''): string[] {
