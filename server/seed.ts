@@ -4,6 +4,7 @@ import { seedLabels } from './seed/labels.ts'
 import { seedPeople } from './seed/people.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
+import { seedRichApprovals } from './seed/richApprovals.ts'
 import { seedTemplates } from './seed/templates.ts'
 import { seedWorks } from './seed/works.ts'
 
@@ -17,4 +18,5 @@ export function seed(db: DB): void {
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
+  seedRichApprovals(db)
 }

@@ -43,9 +43,10 @@ describe('cell grid', () => {
 
   it('in template columns: a money pair of a two-cell row reads as a number, other two-cell contents as rich text', () => {
     const money = pair({ labelType: '2', labelContent: '1234567.891', decimalPoint: '2' })
-    const cells = gridCells([money, pair({ labelType: '1' })], true, utils)
+    const cells = gridCells([money, pair({ labelType: '1', labelContent: '<p>内容</p>' })], true, utils)
     expect([cells[1]!.text, cells[1]!.html]).toEqual(['1,234,567.89', undefined])
     expect(cells[3]!.html).toBeDefined()
+    expect(gridCells([pair(), pair()], true, utils)[1]!.html).toBeUndefined()
     // Pairs of one-, three- and four-cell rows stay plain text.
     expect(gridCells([pair()], true, utils)[1]!.html).toBeUndefined()
     expect(gridCells([pair({ labelType: '2', labelContent: '12' }), pair()], true, utils)[1]!.text).toBe('12')

@@ -43,6 +43,8 @@ export function richText(content: string): string {
   return sanitizeHtml(withBreak)
 }
 
+// Plain text keeps its line breaks as text; only markup is drawn as formatted text.
+const isMarkup = (content: string) => /<[a-zA-Z!/]/.test(content)
 const isContentOnly = (cell: Row) => text(cell.labelId).startsWith('textarea')
 const centred = (cell: Row) => text(cell.labelShowType) === '2' && text(cell.dataCombineids) !== ''
 
@@ -65,7 +67,7 @@ export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<Common
         width: widths.whole,
         kind: 'content',
         text: content,
-        html: rich ? richText(content) : undefined,
+        html: rich && isMarkup(content) ? richText(content) : undefined,
         align: centred(cell) ? 'center' : 'left',
         dark: !centred(cell),
       })
@@ -104,7 +106,7 @@ export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<Common
       if (text(cell.labelType) === '2') {
         if (content !== '' && text(cell.decimalPoint) !== '')
           contentCell.text = utils.fmoney(content, text(cell.decimalPoint))
-      } else {
+      } else if (isMarkup(content)) {
         contentCell.html = richText(content)
       }
     }
