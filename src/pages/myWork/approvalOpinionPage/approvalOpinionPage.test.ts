@@ -444,7 +444,7 @@ describe('records, approvers and template pages', () => {
       ['operatorId', me],
     ])
     const [b1, b2, b3] = screen.approvalRecordList
-    expect([b1!.canEdit, b2!.canEdit, b3!.canEdit]).toEqual([true, false, false])
+    expect([b1!.canEdit, b2!.canEdit, b3!.canEdit]).toEqual([false, false, false])
     expect(b2!.relatedNodeList[0].relatedInfoVoList).toEqual([])
     expect(b3!.relatedNodeList[0].relatedInfoVoList).toEqual([
       { parId: '2008', parName: '周杰', batchNumber: '2', userId: '2008', userName: '周杰', user: { id: '2008' } },

@@ -373,8 +373,9 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
       let emptyList: Row[] | undefined
       for (const batch of batches) {
         const first = list(batch.relatedNodeList)[0]
+        // Nothing here adds persons to a batch, so no header offers it.
+        batch.canEdit = false
         if (first && list(first.relatedInfoVoList).length === 0) {
-          batch.canEdit = false
           first.relatedInfoVoList = list(first.relatedInfoVoList)
           emptyList = first.relatedInfoVoList
         }
