@@ -45,9 +45,9 @@ describe('approval through the batches', () => {
   })
 
   it('approve moves to the next batch, reject returns it with the overrule type, re-apply starts again', async () => {
-    expect((await post('2003', 'agree', { localNames: 'a.jpg', localPaths: '/mobile/files/a.jpg', localSizes: '9' })).status).toBe(
-      'SUCCESS',
-    )
+    expect(
+      (await post('2003', 'agree', { localNames: 'a.jpg', localPaths: '/mobile/files/a.jpg', localSizes: '9' })).status,
+    ).toBe('SUCCESS')
     let w = await work()
     expect(w.currentBatchNumber).toBe('2')
     const mine = w.approvalRelateList.at(-1)

@@ -53,7 +53,7 @@ const HOSTILE_OVERVIEW =
 const HOSTILE_QUALITY =
   '<form action="/api/basicInfo/taskStatus"><input name="statusFlag" value="2"><button>提交</button></form>' +
   '<a href="javascript:window.__pwned=\'link\'">点此查看</a>' +
-  '<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned=\'math\'>' +
+  "<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned='math'>" +
   '<details open ontoggle="window.__pwned=\'details\'"><summary>展开</summary></details>'
 
 const WORKS: WorkSpec[] = [
@@ -94,7 +94,12 @@ const WORKS: WorkSpec[] = [
     title: '外架拆除方案审批（含异常内容）',
     created: '2025-04-09 14:05:00',
     template: 'T911',
-    values: { a1: '<b onmouseover="window.__pwned=1">外架拆除方案</b>', a4: '86000', a2: HOSTILE_OVERVIEW, a3: HOSTILE_QUALITY },
+    values: {
+      a1: '<b onmouseover="window.__pwned=1">外架拆除方案</b>',
+      a4: '86000',
+      a2: HOSTILE_OVERVIEW,
+      a3: HOSTILE_QUALITY,
+    },
     persons: [
       { id: '2002', type: '2', read: '1' },
       { id: '2001', type: '0', node: 'T911-n1', batch: '1' },

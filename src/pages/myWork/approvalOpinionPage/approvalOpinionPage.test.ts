@@ -420,7 +420,10 @@ describe('records, approvers and template pages', () => {
     const template = await open()
     template.platform.http.reply(P.batches, ok({ approvalBatchMsgList: [{ id: 'b1' }] }))
     await template.screen.showApprovalRecords()
-    expect([template.screen.opinionPopType, template.screen.approvalRecordList]).toEqual(['审批模板', [{ id: 'b1' }]])
+    expect([template.screen.opinionPopType, template.screen.approvalRecordList.map((b) => b.id)]).toEqual([
+      '审批模板',
+      ['b1'],
+    ])
   })
 
   it('puts preset approvers under the last batch the template leaves empty', async () => {

@@ -5,6 +5,12 @@ import type { MorePopItem } from '../../../component/myWork/smallControls'
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
+import type {
+  NodePerson as ServerNodePerson,
+  OverruleType,
+  PersonRecord,
+  ReInventStatus,
+} from '../../../service/records'
 
 type Row = Record<string, any>
 
@@ -16,15 +22,13 @@ export const opinionConfirmText = '确认后, 审批意见将不能被修改, �
 export const applyConfirmText = '确认后, 申请信息将不能被修改, 确认执行此操作?'
 
 /** A person of a template approval node, with what the screen adds. */
-export interface NodePerson extends Row {
+export interface NodePerson extends Omit<ServerNodePerson, 'selected'> {
   userId: string
-  userName?: string
-  companyName?: string
-  department?: string
   isTemplateUser?: string
+  /** "1" when the server preselects the person. */
   selected?: string
   /** "0" ticked, "2" unticked, "1" fixed. */
-  reInventStatus: string
+  reInventStatus: ReInventStatus
   workTemplateNodeId: string
 }
 
@@ -80,7 +84,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   selectTemplateCount = 0
   allTemplatePersonCount = 0
   selectedFlag = 0
-  reletedPersonArray: Row[] = []
+  reletedPersonArray: PersonRecord[] = []
   textContent = ''
   contentMaxLength = CONTENT_MAX_LENGTH
   imgObjs: AttachmentRecord[] = []
@@ -94,7 +98,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   opinionPopType: OpinionPopType = ''
   approvalRecordList: Row[] = []
   morePopContent: MorePopItem[] = []
-  overruleType: string | undefined
+  overruleType: OverruleType | undefined
 
   /** The popups the view shows; the screen opens them. */
   opinionPopShown = false
@@ -148,7 +152,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     utils.showLoading()
     let info: Row
     try {
-      const reply = await work.getApprovalWorkDetail<Row>(this.taskId)
+      const reply = await work.getApprovalWorkDetail(this.taskId)
       info = reply?.sourBasicInfo ?? {}
     } catch (failure) {
       utils.hideLoading()
@@ -173,7 +177,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const userIds = ticked.map((p) => text(p.parId)).join(',')
     let reply: Row
     try {
-      reply = await this.ctx.work.getTemplateApprovalUser<Row>(this.taskId, nodeIds, this.batchNumber ?? '', userIds)
+      reply = await this.ctx.work.getTemplateApprovalUser(this.taskId, nodeIds, this.batchNumber ?? '', userIds)
     } catch (failure) {
       this.ctx.platform.log.log('模板审批人获取失败', failure)
       return
@@ -183,7 +187,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const nodes: ApprovalNode[] = list(reply?.workTemplateNodeList).map((node) => ({
       id: text(node.id),
       relatedInfoVoList: list(node.relatedInfoVoList).map((p): NodePerson => {
-        let reInventStatus = '1'
+        let reInventStatus: ReInventStatus = '1'
         if (text(p.isTemplateUser) === '1') {
           all++
           const selected = text(p.selected) === '1'
@@ -201,7 +205,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   async loadFreeApprovers(): Promise<void> {
     try {
-      const reply = await this.ctx.work.getNoTemplateApprovalUser<Row>(this.taskId)
+      const reply = await this.ctx.work.getNoTemplateApprovalUser(this.taskId)
       this.reletedPersonArray = list(reply?.relationInformationList).map((p) => ({
         ...p,
         user: { id: text(p.parId), name: text(p.parName) },
@@ -215,7 +219,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const { utils, work, platform } = this.ctx
     utils.showLoading()
     try {
-      const reply = await work.getTemplateApprovalWebData<Row>(this.taskId)
+      const reply = await work.getTemplateApprovalWebData(this.taskId)
       utils.hideLoading()
       const vo: Row = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
       if (list(vo.exeList).length) vo.exeList = [...vo.exeList].reverse()
@@ -228,7 +232,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   async loadSignImage(): Promise<void> {
     try {
-      const reply = await this.ctx.work.getUSerSignImage<Row>()
+      const reply = await this.ctx.work.getUSerSignImage()
       this.signImage = text(reply?.signImageUrl)
     } catch (failure) {
       this.ctx.platform.log.log('签名获取失败', failure)
@@ -278,7 +282,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     this.ctx.platform.router.push(chooseExpressionRoute)
   }
 
-  receiverChoosePerson(persons: Row[], _type?: string): void {
+  receiverChoosePerson(persons: PersonRecord[], _type?: string): void {
     this.reletedPersonArray = [...persons]
   }
 
@@ -340,11 +344,11 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     utils.showLoading()
     try {
       if (this.hasTemplate && this.infoType === '3') {
-        const reply = await work.approvalTemplateGetBatchList<Row>(this.taskId)
+        const reply = await work.approvalTemplateGetBatchList(this.taskId)
         this.opinionPopType = '审批模板'
         this.approvalRecordList = list(reply?.approvalBatchMsgList)
       } else {
-        const reply = await work.getNormalApprovalList<Row>(this.taskId)
+        const reply = await work.getNormalApprovalList(this.taskId)
         const groups: { batchNumber: string; list: Row[] }[] = []
         for (const advice of list(reply?.approvalAdvices)) {
           const batchNumber = text(advice.batchNumber)
@@ -367,7 +371,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const { utils, work, platform } = this.ctx
     utils.showLoading()
     try {
-      const reply = await work.getPreinstallApprover<Row>(this.taskId, this.workTemplateId)
+      const reply = await work.getPreinstallApprover(this.taskId, this.workTemplateId)
       const batches = list(reply?.workTemplateBatchList)
       // Preset approvers stand under the last batch that the template leaves without persons.
       let emptyList: Row[] | undefined
@@ -424,7 +428,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     this.rejectPopShown = shown
   }
 
-  receiveRejectType({ overruleType }: { overruleType: string }): Promise<void> {
+  receiveRejectType({ overruleType }: { overruleType: OverruleType }): Promise<void> {
     this.overruleType = overruleType
     return this.confirmThen(opinionConfirmText, () => this.postApproval('notagree'))
   }

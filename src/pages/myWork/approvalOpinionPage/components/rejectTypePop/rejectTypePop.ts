@@ -1,3 +1,5 @@
+import type { OverruleType } from '../../../../../service/records'
+
 // What the approver ticks before a rejection: the basic information ("1"), the application ("2"), or both.
 
 export type RejectKind = '1' | '2'
@@ -22,7 +24,7 @@ export class RejectTypeChoice {
   }
 
   /** "1" or "2" for one kind, "3" for both; nothing when none is ticked. */
-  get overruleType(): '1' | '2' | '3' | undefined {
+  get overruleType(): OverruleType | undefined {
     if (this.checkedArr.length === 0) return undefined
     return this.checkedArr.length > 1 ? '3' : this.checkedArr[0]
   }
