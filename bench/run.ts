@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
+import { approvalTiming, approvalView } from './approval'
 import { entryTiming } from './entry'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
@@ -31,9 +32,10 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 // The template form comes with the entry route: most items are built from a template.
-const sizes = routeSizes({ entry: entryView })
+const sizes = routeSizes({ entry: entryView, approval: approvalView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+report('approval opinion route JS+CSS gzip', sizes.approval, 'KB', 120)
 
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
@@ -52,6 +54,12 @@ try {
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
+  report(
+    'approval opinion route to content shown, 4x CPU slowdown (5018)',
+    await approvalTiming(server.base),
+    'ms',
+    1500,
+  )
 } finally {
   await server.stop()
 }

@@ -105,6 +105,8 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   rejectPopShown = false
   /** The detail has arrived once; before that the content shows only the loading indicator. */
   loaded = false
+  /** The first load has ended (the item, and its approvers or content); the view marks the moment. */
+  contentShown = false
   /** A post (or the reload after a lost reply) is under way: the bottom buttons do nothing. */
   busy = false
 
@@ -124,7 +126,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
       this.title = '审批意见'
       this.bottomButtonTitles = ['驳回', '通过']
     }
-    void this.loadDetail()
+    void this.loadDetail().then(() => (this.contentShown = true))
     void this.loadSignImage()
   }
 
