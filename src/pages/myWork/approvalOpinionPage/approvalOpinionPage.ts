@@ -315,10 +315,10 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   openMoreMenu(): MorePopItem[] {
     const items: MorePopItem[] = []
     if (this.isHaveRetrialWorkTemplateList)
-      items.push({ icon: '/static/myWork/ic_reapproval.png', key: 'ic_reapproval' })
+      items.push({ icon: '/static/myWork/ic_reapproval.png', key: 'ic_reapproval', label: '重新申请模板' })
     if (this.isApprovalCommentsWorkTemplateList)
-      items.push({ icon: '/static/myWork/ic_approval.png', key: 'ic_approval' })
-    if (this.hasTemplate) items.push({ icon: '/static/myWork/preinstall.png', key: 'preinstall' })
+      items.push({ icon: '/static/myWork/ic_approval.png', key: 'ic_approval', label: '审批意见模板' })
+    if (this.hasTemplate) items.push({ icon: '/static/myWork/preinstall.png', key: 'preinstall', label: '审批人' })
     this.morePopContent = items
     return items
   }
