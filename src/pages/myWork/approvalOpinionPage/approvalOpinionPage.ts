@@ -178,11 +178,14 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     const nodeIds = ticked.map((p) => text(p.workTemplateNodeId)).join(',')
     const userIds = ticked.map((p) => text(p.parId)).join(',')
     let reply: Row
+    this.ctx.utils.showLoading()
     try {
       reply = await this.ctx.work.getTemplateApprovalUser(this.taskId, nodeIds, this.batchNumber ?? '', userIds)
     } catch (failure) {
       this.ctx.platform.log.log('模板审批人获取失败', failure)
       return
+    } finally {
+      this.ctx.utils.hideLoading()
     }
     let all = 0
     let count = 0
@@ -206,6 +209,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   }
 
   async loadFreeApprovers(): Promise<void> {
+    this.ctx.utils.showLoading()
     try {
       const reply = await this.ctx.work.getNoTemplateApprovalUser(this.taskId)
       this.reletedPersonArray = list(reply?.relationInformationList).map((p) => ({
@@ -214,6 +218,8 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
       }))
     } catch (failure) {
       this.ctx.platform.log.log('审批人获取失败', failure)
+    } finally {
+      this.ctx.utils.hideLoading()
     }
   }
 
