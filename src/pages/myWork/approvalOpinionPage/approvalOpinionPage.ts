@@ -22,11 +22,8 @@ export const opinionConfirmText = '确认后, 审批意见将不能被修改, �
 export const applyConfirmText = '确认后, 申请信息将不能被修改, 确认执行此操作?'
 
 /** A person of a template approval node, with what the screen adds. */
-export interface NodePerson extends Omit<ServerNodePerson, 'selected'> {
+export interface NodePerson extends ServerNodePerson {
   userId: string
-  isTemplateUser?: string
-  /** "1" when the server preselects the person. */
-  selected?: string
   /** "0" ticked, "2" unticked, "1" fixed. */
   reInventStatus: ReInventStatus
   workTemplateNodeId: string
