@@ -241,7 +241,7 @@ describe('approving and rejecting', () => {
     const { platform, screen } = await open({ system: { platform: 'ios' } })
     screen.passTextareaInput({ value: '同意' })
     screen.imgObjs = [{ displayName: 'a.jpg', filePath: '/p/a.jpg', fileSize: 10 }]
-    screen.fileObjs = [{ displayName: 'b.pdf', filePath: '/p/b.pdf', fileSize: '20' }]
+    screen.fileObjs = [{ displayName: 'b,c.pdf', filePath: '/p/b.pdf', fileSize: '20' }]
     await screen.clickBottomButWithIndex({ index: 1 })
     expect(platform.feedback.modals[0]).toMatchObject({
       title: '提示',
@@ -254,7 +254,7 @@ describe('approving and rejecting', () => {
       ['btnName', 'agree'],
       ['advice', '同意'],
       ['signImageUrl', '/mobile/sign/2001.png'],
-      ['localNames', 'a.jpg,b.pdf'],
+      ['localNames', 'a.jpg,b，c.pdf'],
       ['localPaths', '/p/a.jpg,/p/b.pdf'],
       ['localSizes', '10,20'],
       ['remoteIds', ''],

@@ -466,7 +466,8 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   private attachmentFields(): Row {
     const all = [...this.imgObjs, ...this.fileObjs]
     return {
-      localNames: all.map((a) => text(a.displayName)).join(','),
+      // A comma in a file name would split it in two and shift every later path and size.
+      localNames: all.map((a) => text(a.displayName).replace(/,/g, '，')).join(','),
       localPaths: all.map((a) => text(a.filePath)).join(','),
       localSizes: all.map((a) => text(a.fileSize)).join(','),
       remoteIds: '',
