@@ -98,6 +98,14 @@ test('opened by the host, a hostile approval draws its text, runs nothing, and q
   await expect(
     opinion.locator('[data-test=web-content] :is(script, img, iframe, svg, form, a, details, style)'),
   ).toHaveCount(0)
+  const handlers = await opinion
+    .locator('[data-test=web-content]')
+    .evaluate((root) =>
+      [...root.querySelectorAll('*')].flatMap((el) =>
+        [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name),
+      ),
+    )
+  expect(handlers).toEqual([])
   // Anything that slipped through would have run by now.
   await page.waitForTimeout(300)
   const frame = page.frame({ url: /#\/pages/ }) ?? page.frames()[1]!
