@@ -7,7 +7,7 @@ import { median, timeOnce } from './entry'
 export const approvalView = 'src/pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'
 
 const approvalUrl = (base: string) =>
-  `${base}/index.html#/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=false&workTemplateId=T911&taskId=5018&infoType=3&pushType=native`
+  `${base}/index.html#/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=false&workTemplateId=T971&taskId=5031&infoType=3&pushType=native`
 
 export async function approvalTiming(base: string, runs = 7): Promise<number> {
   const browser = await chromium.launch(chromiumLaunchOptions())

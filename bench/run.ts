@@ -67,7 +67,7 @@ try {
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
   report(
-    'approval opinion route to content shown, 4x CPU slowdown (5018)',
+    'approval opinion route to content shown, 4x CPU slowdown (5031)',
     await approvalTiming(server.base),
     'ms',
     1500,

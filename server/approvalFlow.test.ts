@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './testkit.ts'
 
-// 5018: template T911, batch 1 王强 (2003), batch 2 何芳 (3004), created by 张伟 (2001).
+// 5031: template T971, batch 1 王强 (2003), batch 2 何芳 (3004), created by 张伟 (2001).
 let s: TestServer
 beforeEach(async () => {
   s = await startTestServer()
@@ -10,7 +10,7 @@ afterEach(() => s.close())
 
 const post = (par: string, btnName: string, extra: Record<string, string> = {}) =>
   s.post('/api/basicInfo/updateStatusNew', {
-    id: '5018',
+    id: '5031',
     parId: par,
     btnName,
     advice: `${par} 的意见`,
@@ -23,7 +23,7 @@ const post = (par: string, btnName: string, extra: Record<string, string> = {}) 
     operatorId: extra.operatorId ?? par,
   })
 
-async function work(id = '5018') {
+async function work(id = '5031') {
   const r = await s.post('/api/basicInfo/getInfoAndAttachmentByIdNew', { id, operatorId: '2001' })
   expect(r.status).toBe('SUCCESS')
   return r.data.sourBasicInfo
@@ -67,10 +67,10 @@ describe('approval through the batches', () => {
     expect((await work()).approvalRelateList).toHaveLength(3)
 
     const retrial = await s.post('/api/basicInfo/retrial', {
-      infoId: '5018',
+      infoId: '5031',
       parIds: '2003,',
       parNames: '华建集团滨江项目部,',
-      workTemplateNodeIds: 'T911-n1,',
+      workTemplateNodeIds: 'T971-n1,',
       signImageUrl: '',
       retrialContent: '已按意见修改',
       localNames: '',
@@ -87,7 +87,7 @@ describe('approval through the batches', () => {
   })
 
   it('lays the template columns out two to a row, a description alone', async () => {
-    const r = await s.post('/api/basicInfo/showWorkTemplateBasicInfoUni', { operatorId: '2003', basicInfoId: '5018' })
+    const r = await s.post('/api/basicInfo/showWorkTemplateBasicInfoUni', { operatorId: '2003', basicInfoId: '5031' })
     const rows = r.data.vo.customHtmlList.map((row: { labelId: string }[]) => row.map((c) => c.labelId))
     expect(rows).toEqual([['a1', 'a4'], ['a2', 'a3'], ['textarea_a5']])
     expect(r.data.vo.customHtmlList[1][0].labelContent).toContain('<b>3号楼</b>')

@@ -2,8 +2,8 @@ import { type DB, insert } from '../db.ts'
 import { registerTemplate } from './templates.ts'
 import { seedWork, type WorkSpec } from './workKit.ts'
 
-// Template approvals whose columns carry the markup of the desktop editor: T911 with two approver
-// batches (王强, then 何芳). 5018 is written like a real scheme review; 5019 carries hostile markup and
+// Template approvals whose columns carry the markup of the desktop editor: T971 with two approver
+// batches (王强, then 何芳). 5031 is written like a real scheme review; 5032 carries hostile markup and
 // must draw as text that runs nothing.
 
 const OVERVIEW =
@@ -22,8 +22,8 @@ const NOTE =
   '<tr><td>组合铝合金模板工程技术规程</td><td><span style="color: #c00000">JGJ 386-2016</span></td></tr>' +
   '</tbody></table>'
 
-const T911 = registerTemplate({
-  id: 'T911',
+const T971 = registerTemplate({
+  id: 'T971',
   title: '专项施工方案审批',
   dir: 'f33-1',
   workType: '3',
@@ -58,17 +58,17 @@ const HOSTILE_QUALITY =
 
 const WORKS: WorkSpec[] = [
   {
-    id: 5018,
+    id: 5031,
     infoType: '3',
     status: '0',
     creator: '2001',
     title: '3号楼铝模专项施工方案审批',
     created: '2025-04-08 09:20:00',
-    template: 'T911',
+    template: 'T971',
     values: { a1: '3号楼标准层铝合金模板专项施工方案', a4: '1286500.5', a2: OVERVIEW, a3: QUALITY },
     persons: [
       { id: '2001', type: '2', read: '1' },
-      { id: '2003', type: '0', node: 'T911-n1', batch: '1' },
+      { id: '2003', type: '0', node: 'T971-n1', batch: '1' },
       { id: '2006', type: '1' },
     ],
     approvals: [
@@ -87,13 +87,13 @@ const WORKS: WorkSpec[] = [
     ],
   },
   {
-    id: 5019,
+    id: 5032,
     infoType: '3',
     status: '0',
     creator: '2002',
     title: '外架拆除方案审批（含异常内容）',
     created: '2025-04-09 14:05:00',
-    template: 'T911',
+    template: 'T971',
     values: {
       a1: '<b onmouseover="window.__pwned=1">外架拆除方案</b>',
       a4: '86000',
@@ -102,7 +102,7 @@ const WORKS: WorkSpec[] = [
     },
     persons: [
       { id: '2002', type: '2', read: '1' },
-      { id: '2001', type: '0', node: 'T911-n1', batch: '1' },
+      { id: '2001', type: '0', node: 'T971-n1', batch: '1' },
     ],
     nodes: [
       ['info', '2002', '1', '李娜', '2025-04-09 14:05:00'],
@@ -113,13 +113,13 @@ const WORKS: WorkSpec[] = [
 
 export function seedRichApprovals(db: DB): void {
   insert(db, 'templates', {
-    id: T911.id,
+    id: T971.id,
     kind: 'main',
     dir_id: 'f33-1',
     work_type: '3',
     project_flag: '2',
     sort: 10,
-    data: T911,
+    data: T971,
   })
   for (const w of WORKS) seedWork(db, w)
 }

@@ -22,7 +22,7 @@ test('a two-batch template approval: approved from "审批意见", rejected with
   const retrials = bodies(page, '/api/basicInfo/retrial')
 
   // Batch 1: 王强 reads the formatted scheme and approves.
-  let app = await launch(page, { route: DETAIL, query: 'taskId=5018', operator: '2003' })
+  let app = await launch(page, { route: DETAIL, query: 'taskId=5031', operator: '2003' })
   await page$(app, DETAIL).locator('[data-test=opinion]').click()
   let opinion = page$(app, OPINION)
   await expect(opinion.locator('[data-test=nav-title]')).toHaveText('审批意见')
@@ -37,11 +37,11 @@ test('a two-batch template approval: approved from "审批意见", rejected with
   const records = page$(app, DETAIL).locator('[data-test=sign-text]')
   await expect(records.filter({ hasText: '同意，按方案实施' })).toHaveCount(1)
   expect(decisions).toHaveLength(1)
-  expect(decisions[0]).toMatchObject({ id: '5018', parId: '2003', btnName: 'agree', advice: '同意，按方案实施' })
+  expect(decisions[0]).toMatchObject({ id: '5031', parId: '2003', btnName: 'agree', advice: '同意，按方案实施' })
   expect(decisions[0]).not.toHaveProperty('overruleType')
 
   // Batch 2: 何芳 rejects the basic and the application information.
-  app = await launch(page, { route: DETAIL, query: 'taskId=5018', operator: '3004' })
+  app = await launch(page, { route: DETAIL, query: 'taskId=5031', operator: '3004' })
   await page$(app, DETAIL).locator('[data-test=opinion]').click()
   opinion = page$(app, OPINION)
   await opinion.locator('.count-textarea textarea').fill('计算书缺少立杆验算')
@@ -58,7 +58,7 @@ test('a two-batch template approval: approved from "审批意见", rejected with
   expect(decisions[1]).toMatchObject({ parId: '3004', btnName: 'notagree', overruleType: '3' })
 
   // The creator applies again with the template's node of the current batch.
-  app = await launch(page, { route: DETAIL, query: 'taskId=5018', operator: '2001' })
+  app = await launch(page, { route: DETAIL, query: 'taskId=5031', operator: '2001' })
   await page$(app, DETAIL).locator('[data-test=more-button]').click()
   await app.locator('[data-test=item]').filter({ hasText: '申请' }).click()
   opinion = page$(app, OPINION)
@@ -76,9 +76,9 @@ test('a two-batch template approval: approved from "审批意见", rejected with
   await expect(page$(app, DETAIL).locator('[data-test=sign-text]').filter({ hasText: '已补充立杆验算' })).toHaveCount(1)
   expect(retrials).toHaveLength(1)
   expect(retrials[0]).toMatchObject({
-    infoId: '5018',
+    infoId: '5031',
     parIds: '3004,',
-    workTemplateNodeIds: 'T911-n2,',
+    workTemplateNodeIds: 'T971-n2,',
     retrialContent: '已补充立杆验算，请再审',
   })
 })
@@ -88,7 +88,7 @@ test('opened by the host, a hostile approval draws its text, runs nothing, and q
 }) => {
   const app = await launch(page, {
     route: OPINION,
-    query: 'isRetrial=false&workTemplateId=T911&taskId=5019&infoType=3&pushType=native',
+    query: 'isRetrial=false&workTemplateId=T971&taskId=5032&infoType=3&pushType=native',
     operator: '2001',
   })
   const opinion = page$(app, OPINION)
