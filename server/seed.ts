@@ -1,4 +1,5 @@
 import { type DB } from './db.ts'
+import { seedEditing } from './seed/editing.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
 import { seedPeople } from './seed/people.ts'
@@ -17,4 +18,5 @@ export function seed(db: DB): void {
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
+  seedEditing(db)
 }

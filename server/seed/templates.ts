@@ -226,6 +226,11 @@ const T910: TemplateSpec = {
 const MAIN: TemplateSpec[] = [T901, T902, T903, T904, T905, T906, T907, T908, T909, T910]
 const BUILT = new Map(MAIN.map((spec) => [spec.id, template(spec)]))
 
+/** Makes a template seeded by another file known to `mainTemplate`. */
+export function registerTemplate(t: Json): void {
+  BUILT.set(String(t.id), t)
+}
+
 /** The record of a seeded template, for the work items filled in with it. */
 export function mainTemplate(id: string): Json {
   const t = BUILT.get(id)
