@@ -713,7 +713,7 @@ export class BasicInfoPanel {
     utils.showLoading()
     let setLabelIds: string
     try {
-      const reply = await this.ctx.work.getAssetChildColumnId<Row>(this.statisticsGroupId ?? '')
+      const reply = await this.ctx.work.getAssetChildColumnId(this.statisticsGroupId ?? '')
       setLabelIds = text(reply?.setLabelIds)
     } catch (failure) {
       platform.log.log('getAssetChildColumnId', failure)
@@ -745,7 +745,7 @@ export class BasicInfoPanel {
     utils.showLoading()
     let columns: Row[]
     try {
-      const reply = await this.ctx.work.getChildTemplateData<Row>(text(first.id))
+      const reply = await this.ctx.work.getChildTemplateData(text(first.id))
       columns = list(reply?.workTemplate?.customColumnList)
     } catch (failure) {
       utils.hideLoading()
