@@ -160,3 +160,18 @@ test('a save the server refuses, then one that gets no answer: nothing typed is 
   await expect(amountOf(reopened)).toHaveText('23925.00')
   await expect(reopened.locator('.label-cell')).toHaveCount(labelCount - 1)
 })
+
+test("asset rows: the host's chooser gets the rows of the child templates and its answer becomes the first one's rows", async ({
+  page,
+}) => {
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5017' })
+  const screen = detail(app)
+  await screen.getByRole('button', { name: '添加资产' }).click()
+  const call = hostLog(page, 'call').filter({ hasText: 'jumpToAssetWebView' })
+  await expect(call).toContainText('"groupId":"sg1"')
+  await page.locator('[data-host=asset-1]').check()
+  await page.locator('[data-host=confirm]').click()
+  const rows = screen.locator('.child-header').first()
+  await expect(rows).toContainText('( 2 )')
+  await expect(screen.getByRole('textbox', { name: /明细名称/ }).last()).toHaveValue('HRB400螺纹钢 Φ25')
+})
