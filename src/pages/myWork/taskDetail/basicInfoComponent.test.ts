@@ -450,6 +450,9 @@ describe('saving', () => {
   it('"确认" sends the update with the identity last, then quits', async () => {
     const { platform, panel } = await load({ sourBasicInfo: w })
     panel.setContentText('新内容')
+    // The copy recipient removed and invited again goes with the update.
+    panel.deleteReletedPerson({ type: '抄送人', index: 0 })
+    panel.deleteReletedPerson({ type: '抄送人', index: 0 })
     await panel.clickBottomButWithIndex({ index: 1 })
     const [request] = platform.http.to(UPDATE)
     expect(request!.bodyFields.slice(0, 3)).toEqual([
