@@ -536,13 +536,13 @@ export class BasicInfoPanel {
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
       this.ctx.platform.router.push(
-        buildUrl('/pages/myWork/chooseReletedPerson/chooseReletedPerson', {
+        buildUrl(personPickerRoute, {
           type: 'column',
           selectNameArr: JSON.stringify(names),
         }),
       )
     } else {
-      this.ctx.platform.router.push(buildUrl('/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', { type: 'column' }))
+      this.ctx.platform.router.push(buildUrl(expressionPickerRoute, { type: 'column' }))
     }
   }
 
