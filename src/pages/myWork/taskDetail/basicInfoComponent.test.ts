@@ -238,9 +238,9 @@ describe('attachments, related work and template', () => {
     const { panel } = await load(reply)
     expect(panel.showRelatedWork).toBe(true)
     expect(panel.relatedWork.statisticsTypes).toBe('1')
-    const [related] = panel.relatedWork.relatedWorkGroupModel.basicInformationList
-    expect(related.picArray.map((a: { filePath: string }) => a.filePath)).toEqual(['a.png'])
-    expect(related.fileArray.map((a: { filePath: string }) => a.filePath)).toEqual(['b.docx'])
+    const [related] = panel.relatedWork.relatedWorkGroupModel!.basicInformationList!
+    expect(related!.picArray!.map((a) => a.filePath)).toEqual(['a.png'])
+    expect(related!.fileArray!.map((a) => a.filePath)).toEqual(['b.docx'])
   })
 
   it('prepares the template record for the form', async () => {
@@ -276,24 +276,17 @@ describe('attachments, related work and template', () => {
     const t = panel.templateData
     expect(panel.showTemplate).toBe(true)
     expect(panel.showContentText).toBe(false)
-    expect(
-      t.preWorkTemplateList.map((p: Record<string, unknown>) => [
-        p.customColumnList,
-        p.preShowFlags,
-        p.infoTitle,
-        p.workId,
-      ]),
-    ).toEqual([
+    expect(t.preWorkTemplateList!.map((p) => [p.customColumnList, p.preShowFlags, p.infoTitle, p.workId])).toEqual([
       [[{ labelId: 'x' }], true, undefined, 'b0'],
       [[{ labelId: 'y' }], true, '前置工作', 'b1'],
     ])
     expect(t.customColumnList).toEqual([{ title: '数量', content: '3', labelType: '1', labelName: '数量' }])
-    const [row] = t.childWorkTemplateList[0].tempCustomColumnList
-    expect(row.columnList).toEqual([{ labelId: 'k' }])
-    expect(row.imgObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['x.jpg'])
-    expect(row.fileObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['y.xls'])
-    expect(t.childWorkTemplateList[1].tempCustomColumnList).toEqual([])
-    expect(t.childWorkTemplateList.map((c: { expand: boolean }) => c.expand)).toEqual([false, false])
+    const [row] = t.childWorkTemplateList![0]!.tempCustomColumnList!
+    expect(row!.columnList).toEqual([{ labelId: 'k' }])
+    expect(row!.imgObjs!.map((a) => a.filePath)).toEqual(['x.jpg'])
+    expect(row!.fileObjs!.map((a) => a.filePath)).toEqual(['y.xls'])
+    expect(t.childWorkTemplateList![1]!.tempCustomColumnList).toEqual([])
+    expect(t.childWorkTemplateList!.map((c) => c.expand)).toEqual([false, false])
     expect(panel.approvalRecordList.map((r) => [r.batchNumber, r.dataList.map((e) => e.userName)])).toEqual([
       ['1', ['a', 'c']],
       ['2', ['b']],
@@ -581,7 +574,13 @@ describe('editing', () => {
 
   it('deleting a stored person greys it, again restores it; a new one goes at once', async () => {
     const { panel } = await load({ sourBasicInfo: w })
-    panel.receiverChoosePerson([{ user: { id: '1' } }, { user: { id: '9' } }], '审批')
+    panel.receiverChoosePerson(
+      [
+        { user: { id: '1' }, userName: '一' },
+        { user: { id: '9' }, userName: '九' },
+      ],
+      '审批',
+    )
     const statuses = () => panel.approvalPersonArr.map((p) => `${p.user.id}:${p.reInventStatus}`)
     expect(statuses()).toEqual(['1:0', '2:2', '9:1'])
     panel.deleteReletedPerson({ type: '执行人', index: 0 })
@@ -635,7 +634,7 @@ describe('editing', () => {
       },
     }
     panel.clickToAddAttachment()
-    expect(panel.relatedWork.relatedWorkGroupModel.basicInformationList[0]).toMatchObject({
+    expect(panel.relatedWork.relatedWorkGroupModel?.basicInformationList?.[0]).toMatchObject({
       picArray: [],
       fileArray: [{ filePath: '/r.pdf' }],
     })
@@ -703,13 +702,13 @@ describe('asset rows', () => {
       groupId: 'sg1',
     })
     expect(platform.http.to(CHILD)[0]!.bodyFields[0]).toEqual(['id', 'K'])
-    const [first, second] = panel.templateData.childWorkTemplateList
-    expect(first.tempCustomColumnList.map((r: any) => r.columnList.map((c: any) => c.content))).toEqual([
+    const [first, second] = panel.templateData.childWorkTemplateList!
+    expect(first!.tempCustomColumnList!.map((r) => r.columnList.map((c) => c.content))).toEqual([
       ['钢筋', '12'],
       ['混凝土', '80'],
     ])
-    expect(first.expand).toBe(true)
-    expect(second.tempCustomColumnList).toHaveLength(1)
+    expect(first!.expand).toBe(true)
+    expect(second!.tempCustomColumnList).toHaveLength(1)
     expect(platform.feedback.loading).toBe(false)
   })
 
@@ -736,7 +735,7 @@ describe('asset rows', () => {
     await panel.getAssetColumns()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(platform.feedback.modals.at(-1)!.content).toBe(JSON.stringify({ message: '模板不存在' }))
-    expect(panel.templateData.childWorkTemplateList[0].tempCustomColumnList).toHaveLength(1)
+    expect(panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList).toHaveLength(1)
     expect(platform.feedback.loading).toBe(false)
   })
 })

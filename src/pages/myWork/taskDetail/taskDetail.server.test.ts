@@ -125,8 +125,8 @@ describe('task detail on the seeded project', () => {
     expect(panel.imgObjs.map((a) => a.displayName)).toEqual(['卷材进场照片.jpg'])
     expect(panel.fileObjs.map((a) => a.displayName)).toEqual(['进场报验单.docx'])
     expect(panel.attachmentGroupArr.map((g) => g.enclosureGroupName)).toEqual(['合格证及检验报告', '现场照片'])
-    const rows = panel.templateData.childWorkTemplateList[0].tempCustomColumnList
-    expect(rows[0].imgObjs.map((a: { displayName: string }) => a.displayName)).toEqual(['卷材标签.jpg'])
+    const rows = panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList!
+    expect(rows[0]!.imgObjs!.map((a) => a.displayName)).toEqual(['卷材标签.jpg'])
   })
 
   it('the creator changes a record and saves it; reopened, it shows every change', async () => {
@@ -160,8 +160,7 @@ describe('task detail on the seeded project', () => {
       },
     }))
     panel.clickToAddAttachment()
-    const columns = panel.templateData.customColumnList
-    const amount = columns.find((c: { labelId: string }) => c.labelId === 'j2')
+    const amount = panel.templateData.customColumnList!.find((c) => c.labelId === 'j2')!
     amount.content = '4'
     const calc = new TemplateCalculator(new CommonUtils())
     calc.templateCalculate(panel.templateData as TemplateRecord, amount, {
@@ -169,7 +168,8 @@ describe('task detail on the seeded project', () => {
       childTemplateIndex: -1,
       columnGroupIndex: -1,
     })
-    panel.templateData.childWorkTemplateList[0].tempCustomColumnList[0].columnList[0].content = 'L2504-119'
+    const firstRow = (p: typeof panel) => p.templateData.childWorkTemplateList![0]!.tempCustomColumnList![0]!
+    firstRow(panel).columnList[0]!.content = 'L2504-119'
     await panel.saveWork()
     expect(platform.feedback.modals).toEqual([])
     expect(platform.bridge.quitCount).toBe(1)
@@ -183,12 +183,9 @@ describe('task detail on the seeded project', () => {
     )
     expect(reopened.fileObjs.map((a) => a.displayName)).toEqual(['抽检记录表.pdf'])
     expect(reopened.relatedWork.titleList).toEqual(['施工任务单'])
-    const value = (id: string) =>
-      reopened.templateData.customColumnList.find((c: { labelId: string }) => c.labelId === id).content
+    const value = (id: string) => reopened.templateData.customColumnList!.find((c) => c.labelId === id)!.content
     expect([value('j2'), value('j4')]).toEqual(['4', '17400.00'])
-    expect(reopened.templateData.childWorkTemplateList[0].tempCustomColumnList[0].columnList[0].content).toBe(
-      'L2504-119',
-    )
+    expect(firstRow(reopened).columnList[0]!.content).toBe('L2504-119')
   })
 
   it('loads a batch of approvers for the opinion popup', async () => {
