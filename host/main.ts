@@ -24,6 +24,10 @@ const samples: Record<string, string> = {
   '/pages/myWork/approvalOpinionPage/approvalOpinionPage': 'taskId=5001&infoType=3&pushType=1&isRetrial=0',
   '/pages/orderList/orderList': 'tId=1',
   '/pages/orderList/orderDetail': 'rId=1',
+  '/pages/myWork/chooseReletedPerson/chooseReletedPerson': 'type=审批&select=[]&notShowObj=[]',
+  '/pages/myWork/chooseLabel/chooseLabel': 'type=first&select=[]',
+  '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre': 'type=',
+  '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail': 'folderId=fe11&folderType=1&type=',
 }
 
 const route = $<HTMLSelectElement>('route')
