@@ -1,8 +1,11 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type FrameLocator } from '@playwright/test'
 import { hostLog, launch } from './helpers'
 
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
 const UPDATE = '/api/basicInfo/updateInfoTestNew'
+const PERSONS = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
+const LABELS = '/pages/myWork/chooseLabel/chooseLabel'
+const EXPRESSIONS = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
 
 // A 1×1 PNG, as the tester would pick it in the host's file chooser.
 const PNG = Buffer.from(
@@ -14,36 +17,9 @@ function detail(app: FrameLocator) {
   return app.locator(`.page[data-route="${DETAIL}"]`)
 }
 
-/**
- * Stands in for a picker that has no screen in this build yet: the panel has opened its route, and
- * the "picker" hands its result to the screen below and goes back, as a picker does.
- */
-async function pickerReturns(page: Page, route: string, receiver: string, args: unknown[]) {
-  const app = page.frameLocator('#app')
-  await app.locator(`.page[data-route="${route}"]`).waitFor()
-  await page.frames()[1]!.evaluate(
-    ([receiver, args]) => {
-      const vueApp = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const provides = vueApp._context.provides
-      const ctx = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key])
-        .find((value) => value?.platform?.router)
-      const router = ctx.platform.router
-      router.pageBelow(1)[receiver as string](...(args as unknown[]))
-      router.back()
-    },
-    [receiver, args] as const,
-  )
-  await expect(app.locator(`.page[data-route="${route}"]`)).toHaveCount(0)
-}
-
 /** The calculated amount, locked: shown as text. */
 function amountOf(screen: ReturnType<typeof detail>) {
   return screen.locator('.textview-cell').filter({ hasText: '金额(元)' }).locator('[data-test=field]')
-}
-
-async function openPicker(screen: ReturnType<typeof detail>, name: string | RegExp) {
-  await screen.getByRole('button', { name }).click()
 }
 
 test('the creator edits a record, saves it and finds every change when opening it again', async ({ page }) => {
@@ -53,27 +29,35 @@ test('the creator edits a record, saves it and finds every change when opening i
   let screen = detail(app)
   await expect(screen.locator('[data-test=nav-title]')).toHaveText('3号楼二层钢筋进场抽检')
 
-  // A copy recipient: the picker opens with the current ones and returns one more.
-  await openPicker(screen, /^抄送/)
-  await pickerReturns(page, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', 'receiverChoosePerson', [
-    [
-      { user: { id: '2006' }, userName: '陈静', companyName: '华建集团滨江项目部', reInventStatus: '0' },
-      { user: { id: '3003' }, userName: '郑浩', companyName: '正信监理咨询有限公司' },
-    ],
-    '抄送',
-  ])
+  // A copy recipient, from the person picker that opens with the current ones ticked.
+  await screen.getByRole('button', { name: /^抄送/ }).click()
+  const persons = app.locator(`.page[data-route="${PERSONS}"]`)
+  await persons.getByRole('tab', { name: '其他公司' }).click()
+  await persons.getByRole('button', { name: '展开正信监理咨询有限公司' }).click()
+  await persons.getByRole('checkbox', { name: '选择郑浩' }).click()
+  await persons.getByRole('button', { name: '确定' }).click()
+  await expect(persons).toHaveCount(0)
   await expect(screen.locator('.related-person').filter({ hasText: '郑浩' })).toHaveCount(1)
+  await expect(screen.locator('.related-person').filter({ hasText: '陈静' })).toHaveCount(1)
 
-  // A label.
+  // A label, from the label picker.
   await screen.getByRole('button', { name: '选择一类标签' }).click()
-  await pickerReturns(page, '/pages/myWork/chooseLabel/chooseLabel', 'receiveLabelArr', [
-    'first',
-    [
-      { id: '1013', passName: '主体结构_钢筋工程' },
-      { id: '1021', passName: '安全文明_高处作业', labelName: '高处作业' },
-    ],
-  ])
+  const labels = app.locator(`.page[data-route="${LABELS}"]`)
+  await labels.getByRole('button', { name: /安全文明/ }).click()
+  await labels.getByRole('checkbox', { name: '选择高处作业' }).click()
+  await labels.getByRole('button', { name: '确认' }).click()
+  await expect(labels).toHaveCount(0)
   await expect(screen.locator('.label-cell')).toHaveText([/钢筋工程/, /高处作业/])
+
+  // A useful expression into a template column: folders, then the folder's expressions, two pages up.
+  await screen.getByRole('button', { name: /^选择.*抽检部位$/ }).click()
+  const folders = app.locator(`.page[data-route="${EXPRESSIONS}"]`)
+  await folders.getByRole('button', { name: /纪实常用语/ }).click()
+  const expressions = app.locator(`.page[data-route="${EXPRESSIONS}Detail"]`)
+  await expressions.getByRole('checkbox', { name: '选择第2号' }).click()
+  await expressions.getByRole('button', { name: /^确定/ }).click()
+  await expect(folders).toHaveCount(0)
+  await expect(screen.getByRole('textbox', { name: /抽检部位/ })).toHaveValue('已按要求完成。')
 
   // A participant removed: greyed and shown with the re-invite control until saving.
   await screen.getByRole('button', { name: '移除黄磊' }).click()
@@ -107,6 +91,7 @@ test('the creator edits a record, saves it and finds every change when opening i
   await expect(screen.locator('#T911-eg1')).toContainText('钢筋标牌.png')
   await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('4')
   await expect(amountOf(screen)).toHaveText('17400.00')
+  await expect(screen.getByRole('textbox', { name: /抽检部位/ })).toHaveValue('已按要求完成。')
 })
 
 test('a save the server refuses, then one that gets no answer: nothing typed is lost, and a retry succeeds', async ({
