@@ -110,8 +110,11 @@ const signature =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 80"><path d="M10 60c20-40 30-40 35-10s15 10 25-20 20 30 30 10 25-25 40 5 20-10 45-15" fill="none" stroke="#111" stroke-width="3" stroke-linecap="round"/></svg>',
   )
 
+// A native host copies the chosen file and hands back its address; here that is the stand-in
+// server's file path, which outlives the page (a blob URL would not, nor carry the extension that
+// tells a picture from a file).
 function readFileAsAttachment(file: File): Payload {
-  return { displayName: file.name, filePath: URL.createObjectURL(file), fileSize: file.size }
+  return { displayName: file.name, filePath: `/mobile/files/${encodeURIComponent(file.name)}`, fileSize: file.size }
 }
 
 const sampleRelatedWork = {

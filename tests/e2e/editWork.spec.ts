@@ -73,7 +73,7 @@ test('the creator edits a record, saves it and finds every change when opening i
     .locator('[data-host=file-input]')
     .setInputFiles({ name: '钢筋标牌.png', mimeType: 'image/png', buffer: PNG })
   await page.locator('[data-host=confirm]').click()
-  await expect(screen.locator('#T911-eg1')).toContainText('钢筋标牌.png')
+  await expect(screen.locator('#T911-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
 
   // A number that a calculated column follows.
   const amount = screen.getByRole('textbox', { name: '抽检数量(t)' })
@@ -88,7 +88,7 @@ test('the creator edits a record, saves it and finds every change when opening i
   await expect(screen.locator('.related-person').filter({ hasText: '郑浩' })).toHaveCount(1)
   await expect(screen.locator('.related-person').filter({ hasText: '黄磊' })).toHaveCount(0)
   await expect(screen.locator('.label-cell')).toHaveText([/钢筋工程/, /高处作业/])
-  await expect(screen.locator('#T911-eg1')).toContainText('钢筋标牌.png')
+  await expect(screen.locator('#T911-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
   await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('4')
   await expect(amountOf(screen)).toHaveText('17400.00')
   await expect(screen.getByRole('textbox', { name: /抽检部位/ })).toHaveValue('已按要求完成。')
