@@ -3,6 +3,7 @@ import { seedCrowd } from './seed/crowd.ts'
 import { seedEditing } from './seed/editing.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
+import { seedLargeTemplate } from './seed/largeTemplate.ts'
 import { seedPeople } from './seed/people.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
@@ -16,6 +17,7 @@ export function seed(db: DB): void {
   seedLabels(db)
   seedFolders(db)
   seedTemplates(db)
+  seedLargeTemplate(db)
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
