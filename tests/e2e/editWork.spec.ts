@@ -82,6 +82,7 @@ test('the creator edits a record, saves it and finds every change when opening i
 
   await screen.getByRole('button', { name: '确认' }).click()
   await expect(hostLog(page, 'quit')).toHaveCount(1)
+  await expect(hostLog(page, 'event').filter({ hasText: 'refreshList' })).toHaveCount(1)
   expect(updates).toHaveLength(1)
 
   screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5018' }))

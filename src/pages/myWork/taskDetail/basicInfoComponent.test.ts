@@ -459,6 +459,7 @@ describe('saving', () => {
       ['projectId', testIdentity.projectId],
     ])
     expect(platform.feedback.events.slice(-2)).toEqual(['showLoading', 'hideLoading'])
+    expect(platform.bridge.sentEvents).toEqual([{ name: 'refreshList', payload: { msg: '' } }])
     expect(platform.bridge.quitCount).toBe(1)
   })
 

@@ -701,6 +701,8 @@ export class BasicInfoPanel {
       return
     }
     utils.hideLoading()
+    // The item changed: the host's lists hear of it before the view goes.
+    this.ctx.events.sendRefreshList()
     platform.router.quit()
   }
 
