@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, testIdentity } from '../../../testing'
 import type { SystemInfo } from '../../../platform/types'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
@@ -499,6 +499,8 @@ describe('saving', () => {
     const { platform, panel } = await load({ sourBasicInfo: w })
     platform.http.manual = true
     const first = panel.saveWork()
+    await panel.clickBottomButWithIndex({ index: 1 })
+    await vi.waitFor(() => expect(platform.http.to(UPDATE)).toHaveLength(1))
     await panel.clickBottomButWithIndex({ index: 1 })
     platform.http.flush()
     await first

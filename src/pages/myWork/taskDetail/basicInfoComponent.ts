@@ -4,8 +4,7 @@ import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
-import { assetRowKeys, rowsFromAssets } from './assetRows'
-import { buildUpdateRecord, updateProblem } from './updateRecord'
+import type { AssetRowKey } from './assetRows'
 import type {
   ApprovalEntry,
   AttachmentGroup,
@@ -681,14 +680,17 @@ export class BasicInfoPanel {
   async saveWork(): Promise<void> {
     if (this.saving) return
     const { platform, utils } = this.ctx
+    // Saving is rare beside opening an item: its code loads on the first tap.
+    this.saving = true
+    const { buildUpdateRecord, updateProblem } = await import('./updateRecord')
     const problem = updateProblem(this)
     if (problem !== undefined) {
+      this.saving = false
       if (problem) platform.feedback.toast(problem, { icon: 'none' })
       return
     }
     // Built anew for every try: the catalogue writes the identity into the record it sends.
     const record = buildUpdateRecord(this, this.me)
-    this.saving = true
     utils.showLoading()
     try {
       await this.ctx.work.updateTask(record)
@@ -731,6 +733,7 @@ export class BasicInfoPanel {
       utils.hideLoading()
       this.fillingAssets = false
     }
+    const { assetRowKeys } = await import('./assetRows')
     const { keys, columnStr } = assetRowKeys(this.templateData as TemplateRecord, setLabelIds)
     plugins.WorkLogicPlugin.jumpToAssetWebView(
       {
@@ -744,7 +747,7 @@ export class BasicInfoPanel {
     )
   }
 
-  private async fillAssetRows(answer: string, keys: ReturnType<typeof assetRowKeys>['keys']): Promise<void> {
+  private async fillAssetRows(answer: string, keys: AssetRowKey[]): Promise<void> {
     // Nothing chosen leaves the rows as they are.
     if (answer.split(';').every((row) => row === '')) return
     const { platform, utils } = this.ctx
@@ -764,6 +767,7 @@ export class BasicInfoPanel {
       this.fillingAssets = false
     }
     utils.hideLoading()
+    const { rowsFromAssets } = await import('./assetRows')
     first.tempCustomColumnList = rowsFromAssets(answer, keys, columns)
     first.expand = true
   }
