@@ -682,7 +682,16 @@ export class BasicInfoPanel {
     const { platform, utils } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
     this.saving = true
-    const { buildUpdateRecord, updateProblem } = await import('./updateRecord')
+    let saving: typeof import('./updateRecord')
+    try {
+      saving = await import('./updateRecord')
+    } catch (failure) {
+      this.saving = false
+      platform.log.log('updateRecord', failure)
+      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
+      return
+    }
+    const { buildUpdateRecord, updateProblem } = saving
     const problem = updateProblem(this)
     if (problem !== undefined) {
       this.saving = false
