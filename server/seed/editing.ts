@@ -1,5 +1,5 @@
 import { type DB, insert } from '../db.ts'
-import { childTemplate, type Json, template } from './templateKit.ts'
+import { childTemplate, type Json } from './templateKit.ts'
 import { registerTemplate } from './templates.ts'
 import { seedWork, type WorkSpec } from './workKit.ts'
 
@@ -7,7 +7,7 @@ import { seedWork, type WorkSpec } from './workKit.ts'
 // template and two attachment groups: the item to edit and save on the detail screen. Seeded last, so
 // that the ids of everything seeded before stay as they were.
 
-const T911 = template({
+const T911 = registerTemplate({
   id: 'T911',
   title: '钢筋进场抽检纪实',
   dir: 'f34-1',
@@ -62,7 +62,6 @@ const WORK: WorkSpec = {
 }
 
 export function seedEditing(db: DB): void {
-  registerTemplate(T911)
   insert(db, 'templates', {
     id: 'T911',
     kind: 'main',
