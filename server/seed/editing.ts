@@ -7,8 +7,8 @@ import { seedWork, type WorkSpec } from './workKit.ts'
 // template and two attachment groups: the item to edit and save on the detail screen. Seeded last, so
 // that the ids of everything seeded before stay as they were.
 
-const T911 = registerTemplate({
-  id: 'T911',
+const T981 = registerTemplate({
+  id: 'T981',
   title: '钢筋进场抽检纪实',
   dir: 'f34-1',
   workType: '2',
@@ -21,29 +21,29 @@ const T911 = registerTemplate({
     ['j5', '抽检人', '1', { selectPersonFlag: '1' }],
   ],
   children: [
-    childTemplate('T911-K', '抽检明细', [
+    childTemplate('T981-K', '抽检明细', [
       ['n1', '炉批号', '1'],
       ['n2', '重量(t)', '2', { decimalPoint: '2' }],
     ]),
   ],
   groups: [
-    ['T911-eg1', '抽检照片'],
-    ['T911-eg2', '检测报告'],
+    ['T981-eg1', '抽检照片'],
+    ['T981-eg2', '检测报告'],
   ],
   author: '张伟',
   created: '2025-03-20 09:00:00',
 })
 
 const WORK: WorkSpec = {
-  id: 5018,
+  id: 5041,
   infoType: '2',
   status: '0',
   creator: '2001',
   title: '3号楼二层钢筋进场抽检',
   created: '2025-04-08 10:15:00',
-  template: 'T911',
+  template: 'T981',
   values: { j1: '3号楼二层柱', j2: '3.00', j3: '4350.00', j4: '13050.00', j5: '黄磊' },
-  groups: { 'T911-K': [{ values: { n1: 'L2504-118', n2: '3.00' } }] },
+  groups: { 'T981-K': [{ values: { n1: 'L2504-118', n2: '3.00' } }] },
   persons: [
     { id: '2001', type: '2', read: '1' },
     { id: '2004', type: '0', read: '1' },
@@ -63,15 +63,15 @@ const WORK: WorkSpec = {
 
 export function seedEditing(db: DB): void {
   insert(db, 'templates', {
-    id: 'T911',
+    id: 'T981',
     kind: 'main',
     dir_id: 'f34-1',
     work_type: '2',
     project_flag: '2',
     sort: 10,
-    data: T911,
+    data: T981,
   })
-  ;(T911.childWorkTemplateList as Json[]).forEach((child, sort) =>
+  ;(T981.childWorkTemplateList as Json[]).forEach((child, sort) =>
     insert(db, 'templates', {
       id: child.id,
       kind: 'child',

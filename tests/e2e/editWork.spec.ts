@@ -25,7 +25,7 @@ function amountOf(screen: ReturnType<typeof detail>) {
 test('the creator edits a record, saves it and finds every change when opening it again', async ({ page }) => {
   const updates: string[] = []
   page.on('request', (r) => r.url().includes(UPDATE) && updates.push(r.postData() ?? ''))
-  const app = await launch(page, { route: DETAIL, query: 'taskId=5018' })
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5041' })
   let screen = detail(app)
   await expect(screen.locator('[data-test=nav-title]')).toHaveText('3号楼二层钢筋进场抽检')
 
@@ -73,7 +73,7 @@ test('the creator edits a record, saves it and finds every change when opening i
     .locator('[data-host=file-input]')
     .setInputFiles({ name: '钢筋标牌.png', mimeType: 'image/png', buffer: PNG })
   await page.locator('[data-host=confirm]').click()
-  await expect(screen.locator('#T911-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
+  await expect(screen.locator('#T981-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
 
   // A number that a calculated column follows.
   const amount = screen.getByRole('textbox', { name: '抽检数量(t)' })
@@ -85,11 +85,11 @@ test('the creator edits a record, saves it and finds every change when opening i
   await expect(hostLog(page, 'event').filter({ hasText: 'refreshList' })).toHaveCount(1)
   expect(updates).toHaveLength(1)
 
-  screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5018' }))
+  screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
   await expect(screen.locator('.related-person').filter({ hasText: '郑浩' })).toHaveCount(1)
   await expect(screen.locator('.related-person').filter({ hasText: '黄磊' })).toHaveCount(0)
   await expect(screen.locator('.label-cell')).toHaveText([/钢筋工程/, /高处作业/])
-  await expect(screen.locator('#T911-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
+  await expect(screen.locator('#T981-eg1 [data-test=picture]')).toContainText('钢筋标牌.png')
   await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('4')
   await expect(amountOf(screen)).toHaveText('17400.00')
   await expect(screen.getByRole('textbox', { name: /抽检部位/ })).toHaveValue('已按要求完成。')
@@ -111,7 +111,7 @@ test('a save the server refuses, then one that gets no answer: nothing typed is 
     if (answer === 'drop') return route.abort('connectionreset')
     return route.continue()
   })
-  const app = await launch(page, { route: DETAIL, query: 'taskId=5018' })
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5041' })
   const screen = detail(app)
   const amount = screen.getByRole('textbox', { name: '抽检数量(t)' })
   await amount.fill('5.5')
@@ -141,7 +141,7 @@ test('a save the server refuses, then one that gets no answer: nothing typed is 
   await save.click()
   await expect(hostLog(page, 'quit')).toHaveCount(1)
   expect(sent).toBe(3)
-  const reopened = detail(await launch(page, { route: DETAIL, query: 'taskId=5018' }))
+  const reopened = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
   await expect(reopened.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('5.5')
   await expect(amountOf(reopened)).toHaveText('23925.00')
   await expect(reopened.locator('.label-cell')).toHaveCount(labelCount - 1)

@@ -130,7 +130,7 @@ describe('task detail on the seeded project', () => {
   })
 
   it('the creator changes a record and saves it; reopened, it shows every change', async () => {
-    const { platform, screen } = await openTask('5018')
+    const { platform, screen } = await openTask('5041')
     const panel = screen.panel!
     expect(panel.canEdit).toBe(true)
     panel.clickToSelect('抄送: ')
@@ -174,7 +174,7 @@ describe('task detail on the seeded project', () => {
     expect(platform.feedback.modals).toEqual([])
     expect(platform.bridge.quitCount).toBe(1)
 
-    const reopened = (await openTask('5018')).screen.panel!
+    const reopened = (await openTask('5041')).screen.panel!
     expect(reopened.copyPersonArr.map((p) => p.parId)).toEqual(['2006', '3003'])
     expect(reopened.approvalPersonArr.map((p) => p.parId)).toEqual(['2004'])
     expect(reopened.firstLabelArr.map((l) => l.id)).toEqual(['1013', '1021'])
