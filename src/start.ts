@@ -17,9 +17,14 @@ export function parseLaunchArgs(text: string): Record<string, unknown> | null {
   }
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+/**
+ * One launch value as text. Only texts and finite numbers count; anything else (a record, a list,
+ * a boolean, null) reads as absent, so that no host value can break the start.
+ */
+export function launchValue(args: Record<string, unknown> | null, key: string): string {
+  const value = args && Object.hasOwn(args, key) ? args[key] : undefined
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 export function runStartSequence(
@@ -28,8 +33,8 @@ export function runStartSequence(
 ): void {
   platform.orientation.lock('portrait-primary')
   const args = parseLaunchArgs(platform.launchArgs())
-  if (args && asText(args.projectId) !== '') {
-    for (const key of identityKeys) platform.store.set(key, asText(args[key]))
+  if (launchValue(args, 'projectId') !== '') {
+    for (const key of identityKeys) platform.store.set(key, launchValue(args, key))
   } else {
     platform.store.set('projectId', config.fallbackProjectId)
     platform.store.set('operatorId', config.fallbackOperatorId)
