@@ -26,11 +26,26 @@ const contentTypes: Record<string, string> = { js: 'text/javascript', css: 'text
 export async function timeOnce(
   browser: Browser,
   url: string,
-  from: { bare?: string; distDir?: string } = {},
+  from: { bare?: string; distDir?: string; apiDelayMs?: number; opens?: number } = {},
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+  const { bare, distDir, apiDelayMs, opens = 1 } = from
+  // The API over a slow mobile network; the app's own files stay local, as in a host.
+  if (apiDelayMs)
+    await context.route('**/telmira/api/**', async (route) => {
+      await new Promise((r) => setTimeout(r, apiDelayMs))
+      await route.continue()
+    })
+  // A warm start: earlier opens in the same profile leave the HTTP and code caches filled.
+  for (let i = 1; i < opens; i++) {
+    const earlier = await context.newPage()
+    if (bare !== undefined)
+      await earlier.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
+    await earlier.goto(url)
+    await markTimes(await context.newCDPSession(earlier), ['work-shown'])
+    await earlier.close()
+  }
   const page = await context.newPage()
-  const { bare, distDir } = from
   if (bare !== undefined)
     await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
   if (distDir !== undefined)
@@ -53,15 +68,23 @@ export const entryUrl = (base: string, taskId: string) =>
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** Median ms over `runs` cold loads of the entry route and of the bare page. */
-export async function entryTiming(base: string, taskId: string, runs = 7): Promise<{ appMs: number; bareMs: number }> {
+/**
+ * Median ms over `runs` loads of the entry route and of the bare page, alternating: cold by default;
+ * `apiDelayMs` delays every API reply, `opens` measures that open in one profile (4: the fourth).
+ */
+export async function entryTiming(
+  base: string,
+  taskId: string,
+  runs = 7,
+  conditions: { apiDelayMs?: number; opens?: number } = {},
+): Promise<{ appMs: number; bareMs: number }> {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const app: number[] = []
     const bare: number[] = []
     for (let i = 0; i < runs; i++) {
-      app.push(await timeOnce(browser, entryUrl(base, taskId)))
-      bare.push(await timeOnce(browser, `${base}/bench-bare.html`, { bare: bareHtml(taskId) }))
+      app.push(await timeOnce(browser, entryUrl(base, taskId), conditions))
+      bare.push(await timeOnce(browser, `${base}/bench-bare.html`, { ...conditions, bare: bareHtml(taskId) }))
     }
     return { appMs: Math.round(median(app)), bareMs: Math.round(median(bare)) }
   } finally {

@@ -27,18 +27,32 @@ export function launchValue(args: Record<string, unknown> | null, key: string): 
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+/** The identity the start sequence stores: from the launch arguments when they name a project, else the build's. */
+export function launchIdentity(
+  args: Record<string, unknown> | null,
+  config: AppConfig,
+): Record<(typeof identityKeys)[number], string> {
+  if (launchValue(args, 'projectId') !== '') {
+    return {
+      projectId: launchValue(args, 'projectId'),
+      operatorId: launchValue(args, 'operatorId'),
+      projectName: launchValue(args, 'projectName'),
+      userName: launchValue(args, 'userName'),
+    }
+  }
+  return {
+    projectId: config.fallbackProjectId,
+    operatorId: config.fallbackOperatorId,
+    projectName: config.fallbackProjectName,
+    userName: config.fallbackUserName,
+  }
+}
+
 export function runStartSequence(
   platform: Pick<Platform, 'orientation' | 'launchArgs' | 'store'>,
   config: AppConfig,
 ): void {
   platform.orientation.lock('portrait-primary')
-  const args = parseLaunchArgs(platform.launchArgs())
-  if (launchValue(args, 'projectId') !== '') {
-    for (const key of identityKeys) platform.store.set(key, launchValue(args, key))
-  } else {
-    platform.store.set('projectId', config.fallbackProjectId)
-    platform.store.set('operatorId', config.fallbackOperatorId)
-    platform.store.set('projectName', config.fallbackProjectName)
-    platform.store.set('userName', config.fallbackUserName)
-  }
+  const identity = launchIdentity(parseLaunchArgs(platform.launchArgs()), config)
+  for (const key of identityKeys) platform.store.set(key, identity[key])
 }

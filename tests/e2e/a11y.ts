@@ -23,7 +23,8 @@ export async function tapTargetsWithoutControl(page: Page): Promise<string[]> {
         const el = this
         const style = getComputedStyle(el)
         if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
-        if (el.closest('[aria-hidden="true"], .van-overlay')) return ''
+        // A backdrop closes its popup on a tap; the keyboard has Escape for that.
+        if (el.closest('.van-overlay')) return ''
         const role = el.getAttribute('role') || ''
         if (notControls.includes(role)) return ''
         const tag = el.tagName.toLowerCase()
