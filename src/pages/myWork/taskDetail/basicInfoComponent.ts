@@ -105,6 +105,8 @@ export class BasicInfoPanel {
   operatorId = ''
   relatedWork: Row = {}
   showContent = false
+  /** The last load failed (the screen offers to try again while nothing is shown). */
+  loadFailed = false
   projectName: string | undefined
   companyName: string | undefined
   workTemplateId: string | undefined
@@ -146,11 +148,13 @@ export class BasicInfoPanel {
       reply = (await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))) ?? {}
     } catch (failure) {
       utils.hideLoading()
+      this.loadFailed = true
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
       return
     }
     utils.hideLoading()
+    this.loadFailed = false
     this.applyWorkItem(reply)
   }
 
