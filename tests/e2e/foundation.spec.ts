@@ -19,7 +19,8 @@ test('the host opens a route with launch arguments; chrome draws and raises its 
   await app.locator('.van-overlay').click()
   await expect(app.locator('[data-test=nav-title-popup]')).toBeHidden()
 
-  await app.locator('[data-test=bottom-button-1]').click()
+  // The second button is off (aria-disabled): a tap on it raises nothing.
+  await app.locator('[data-test=bottom-button-1]').click({ force: true })
   await app.locator('[data-test=bottom-button-0]').click()
   await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0'])
   await app.locator('[data-test=enable-second]').check()

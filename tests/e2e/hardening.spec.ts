@@ -27,12 +27,13 @@ test('the chat ball stays above the page and below the title popup and a dialog;
   page,
 }) => {
   const screen = await openPlain(page, '5014')
-  expect(await ballOnTop(page)).toBe(true)
+  // Polled: the page slides in, and the ball with it.
+  await expect.poll(() => ballOnTop(page)).toBe(true)
 
   await screen.locator('[data-test=nav-title]').click()
   const popup = page.locator('[data-test=nav-title-popup]')
   await expect(popup).toBeVisible()
-  expect(await ballOnTop(page)).toBe(false)
+  await expect.poll(() => ballOnTop(page)).toBe(false)
   // Centred under the bar, inside the screen.
   const box = (await popup.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
@@ -48,7 +49,7 @@ test('the chat ball stays above the page and below the title popup and a dialog;
   await follow.scrollIntoViewIfNeeded()
   await follow.click()
   await expect(page.locator('.van-dialog')).toBeVisible()
-  expect(await ballOnTop(page)).toBe(false)
+  await expect.poll(() => ballOnTop(page)).toBe(false)
 })
 
 test('two taps 30 ms apart on "关注" send one request', async ({ page }) => {
