@@ -6,6 +6,7 @@ import { extname, join } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { markTimes } from './marks'
+import { startSlowApi } from './slowApi'
 
 const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
 fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
@@ -26,21 +27,13 @@ const contentTypes: Record<string, string> = { js: 'text/javascript', css: 'text
 export async function timeOnce(
   browser: Browser,
   url: string,
-  from: { bare?: string; distDir?: string; apiDelayMs?: number; opens?: number } = {},
+  from: { bare?: string; distDir?: string; opens?: number } = {},
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-  const { bare, distDir, apiDelayMs, opens = 1 } = from
-  // The API over a slow mobile network; the app's own files stay local, as in a host.
-  if (apiDelayMs)
-    await context.route('**/telmira/api/**', async (route) => {
-      await new Promise((r) => setTimeout(r, apiDelayMs))
-      await route.continue()
-    })
+  const { bare, distDir, opens = 1 } = from
   // A warm start: earlier opens in the same profile leave the HTTP and code caches filled.
   for (let i = 1; i < opens; i++) {
     const earlier = await context.newPage()
-    if (bare !== undefined)
-      await earlier.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
     await earlier.goto(url)
     await markTimes(await context.newCDPSession(earlier), ['work-shown'])
     await earlier.close()
@@ -70,7 +63,8 @@ export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Ma
 
 /**
  * Median ms over `runs` loads of the entry route and of the bare page, alternating: cold by default;
- * `apiDelayMs` delays every API reply, `opens` measures that open in one profile (4: the fourth).
+ * `apiDelayMs` answers every API call that much later (the app's files still come at once), `opens`
+ * measures that open in one browser profile (4: the fourth).
  */
 export async function entryTiming(
   base: string,
@@ -78,16 +72,20 @@ export async function entryTiming(
   runs = 7,
   conditions: { apiDelayMs?: number; opens?: number } = {},
 ): Promise<{ appMs: number; bareMs: number }> {
+  const { apiDelayMs = 0, opens = 1 } = conditions
+  const slow = apiDelayMs ? await startSlowApi(base, apiDelayMs, { '/bench-bare.html': bareHtml(taskId) }) : undefined
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const app: number[] = []
     const bare: number[] = []
+    const at = slow?.base ?? base
     for (let i = 0; i < runs; i++) {
-      app.push(await timeOnce(browser, entryUrl(base, taskId), conditions))
-      bare.push(await timeOnce(browser, `${base}/bench-bare.html`, { ...conditions, bare: bareHtml(taskId) }))
+      app.push(await timeOnce(browser, entryUrl(at, taskId), { opens }))
+      bare.push(await timeOnce(browser, `${at}/bench-bare.html`, slow ? { opens } : { opens, bare: bareHtml(taskId) }))
     }
     return { appMs: Math.round(median(app)), bareMs: Math.round(median(bare)) }
   } finally {
     await browser.close()
+    await slow?.stop()
   }
 }

@@ -129,7 +129,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const staticDir = opts.staticDir
   if (staticDir && existsSync(staticDir)) {
     // Redirect /host to /host/ so the built pages' relative asset paths resolve.
-    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: ['index.html'], redirect: true })
+    await app.register(fastifyStatic, {
+      root: resolve(staticDir),
+      prefix: '/',
+      index: ['index.html'],
+      redirect: true,
+      // Built files carry their content hash in the name: a browser may keep them without asking again.
+      setHeaders: (res, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
     app.get('/', async (_req, reply) => reply.redirect('/host/'))
   }
 
