@@ -89,3 +89,39 @@ export async function entryTiming(
     await slow?.stop()
   }
 }
+
+/**
+ * ms from navigation until a route's page is drawn and no longer waits (no touch shield, no
+ * spinner), at 4x CPU slowdown; the median of `runs` cold loads. Checked on every frame from the
+ * load event on, so a page drawn before that counts as drawn at it (an upper bound).
+ */
+export async function routeShownMs(base: string, route: string, query: string, runs = 3): Promise<number> {
+  const browser = await chromium.launch(chromiumLaunchOptions())
+  try {
+    const times: number[] = []
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(`${base}/index.html#${route}${query ? `?${query}` : ''}`)
+      const { result } = await cdp.send('Runtime.evaluate', {
+        awaitPromise: true,
+        returnByValue: true,
+        expression: `new Promise((resolve) => {
+          const drawn = () => {
+            const page = document.querySelector('.page[data-route="${route}"]')
+            return page && page.children.length && !document.querySelector('.loading-shield, .van-toast--loading')
+          }
+          const check = () => (drawn() ? resolve(performance.now()) : requestAnimationFrame(check))
+          check()
+        })`,
+      })
+      times.push(result.value as number)
+      await context.close()
+    }
+    return Math.round(median(times))
+  } finally {
+    await browser.close()
+  }
+}

@@ -3,11 +3,12 @@
 // slowdown, on loopback and with the API 150 ms away, cold and warm. Prints each figure against its
 // target, writes them to bench/out/results.json and appends them to bench/trend.jsonl.
 import { execFileSync } from 'node:child_process'
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
-import { entryTiming } from './entry'
+import { entryTiming, routeShownMs } from './entry'
+import { entryPath, pageTable } from '../src/pages'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
@@ -49,6 +50,14 @@ const sizes = routeSizes({ entry: entryView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 
+// Every other route with a screen of its own (routes still waiting for theirs show a placeholder).
+const routeQueries: Record<string, string> = { '/pages/orderList/orderDetail': 'rId=1' }
+const otherRoutes = pageTable
+  .map((r) => r.path)
+  .filter((path) => path !== entryPath && existsSync(resolve(import.meta.dirname, '..', `src${path}.vue`)))
+const otherSizes = routeSizes(Object.fromEntries(otherRoutes.map((path) => [path, `src${path}.vue`])))
+for (const path of otherRoutes) report(`${path} JS+CSS gzip`, otherSizes[path], 'KB', 120)
+
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
 
@@ -80,6 +89,13 @@ try {
     )
   }
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
+  for (const path of otherRoutes)
+    report(
+      `${path} shown, 4x CPU slowdown`,
+      await routeShownMs(server.base, path, routeQueries[path] ?? ''),
+      'ms',
+      1500,
+    )
 } finally {
   await server.stop()
 }
