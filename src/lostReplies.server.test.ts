@@ -6,7 +6,7 @@ import { SALT, startTestServer, type TestServer } from '../server/testkit'
 import { OrderListScreen } from './pages/orderList/orderList'
 import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
 import type { MemoryPlatform } from './platform/memory'
-import { createTestContext } from './testing'
+import { connectToStandIn } from './testing'
 
 let server: TestServer
 beforeAll(async () => {
@@ -15,31 +15,14 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
-const WRITES = ['/updateStatusNew', '/taskStatus', '/projectReserveExamine']
-
-/** The memory platform wired to the stand-in; `lose` drops the reply of the next write after the server acted. */
+/** The memory platform wired to the stand-in, able to lose the reply of a write after the server acted. */
 function connect(operatorId: string) {
-  const { platform, ctx } = createTestContext({
+  const test = connectToStandIn(server, {
     launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
     config: { reservationSalt: SALT },
   })
-  const faults = { lose: 0 }
-  platform.http.reply('', async (request) => {
-    const url = new URL(request.url)
-    const res = await server.app.inject({
-      method: 'POST',
-      url: url.pathname + url.search,
-      payload: request.body,
-      headers: request.headers,
-    })
-    if (faults.lose > 0 && WRITES.some((w) => request.path.endsWith(w))) {
-      faults.lose -= 1
-      throw new TypeError('Failed to fetch')
-    }
-    return { statusCode: res.statusCode, data: res.json() }
-  })
-  platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
-  return { platform, ctx, faults }
+  test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+  return test
 }
 
 async function openTask(taskId: string, operatorId: string) {
