@@ -103,7 +103,7 @@ export class Input {
   }
 }
 
-/** Deeper than the deepest record the app sends (template forms nest about 8 levels). */
+/** Far deeper than any record the app sends (those nest a few levels), far shallower than the stack. */
 export const MAX_JSON_DEPTH = 32
 
 function isRecord(v: unknown): v is Record<string, unknown> {
