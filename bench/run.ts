@@ -7,7 +7,9 @@ import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
+import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryTiming, routeShownMs } from './entry'
+import { personPickerFigures } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
@@ -46,9 +48,19 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 // The template form comes with the entry route: most items are built from a template.
-const sizes = routeSizes({ entry: entryView })
+const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue' })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
+
+const pickerViews = {
+  'person picker': 'src/pages/myWork/chooseReletedPerson/chooseReletedPerson.vue',
+  'label picker': 'src/pages/myWork/chooseLabel/chooseLabel.vue',
+  'expression folders': 'src/pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue',
+  'expression list': 'src/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue',
+}
+const pickerSizes = routeSizes(pickerViews)
+for (const name of Object.keys(pickerViews)) report(`${name} route JS+CSS gzip`, pickerSizes[name]!, 'KB', 120)
 
 // Every other route with a screen of its own (routes still waiting for theirs show a placeholder).
 const routeQueries: Record<string, string> = { '/pages/orderList/orderDetail': 'rId=1' }
@@ -96,6 +108,21 @@ try {
       'ms',
       1500,
     )
+  const picker = await personPickerFigures(server.base)
+  report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
+  report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)
+  report(
+    `person picker: longest task scrolling the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
+    picker.scrollLongestTaskMs,
+    'ms',
+    50,
+  )
+  report(
+    `create-work route with template ${largeTemplateId} shown (60 columns, 2 child templates), 4x CPU slowdown`,
+    await createWorkTiming(server.base),
+    'ms',
+    1500,
+  )
 } finally {
   await server.stop()
 }

@@ -16,6 +16,7 @@ import { approvalRoutes } from './routes/approval.ts'
 import { reservationRoutes } from './routes/reservation.ts'
 import { UsedSignatures, verifySignature } from './signing.ts'
 import { fileRoutes } from './routes/files.ts'
+import { hostDraftRoutes } from './routes/hostDrafts.ts'
 
 export interface ServerOptions {
   dbPath: string
@@ -88,6 +89,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     ...workWriteRoutes(ctx),
     ...approvalRoutes(ctx),
     ...reservationRoutes(ctx),
+    ...hostDraftRoutes(ctx),
   ]
 
   apiRoutesOf.set(

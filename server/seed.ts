@@ -1,6 +1,8 @@
 import { type DB } from './db.ts'
+import { seedCrowd } from './seed/crowd.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
+import { seedLargeTemplate } from './seed/largeTemplate.ts'
 import { seedPeople } from './seed/people.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
@@ -14,7 +16,9 @@ export function seed(db: DB): void {
   seedLabels(db)
   seedFolders(db)
   seedTemplates(db)
+  seedLargeTemplate(db)
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
+  seedCrowd(db)
 }
