@@ -15,7 +15,8 @@ export async function tapTargetsWithoutControl(page: Page): Promise<string[]> {
     const objectId = item.value?.objectId
     if (!objectId || !/^\d+$/.test(item.name)) continue
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId })
-    if (!listeners.some((l) => l.type === 'click' || l.type === 'touchend' || l.type === 'tap')) continue
+    // Touch listeners alone are gestures (pull to refresh, dragging), not taps.
+    if (!listeners.some((l) => l.type === 'click')) continue
     const { result: verdict } = await cdp.send('Runtime.callFunctionOn', {
       objectId,
       returnByValue: true,

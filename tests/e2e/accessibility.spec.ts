@@ -11,6 +11,7 @@ const queries: Record<string, string> = {
   '/pages/index/index': 'currentType=3&taskId=&taskType=&isCaoGao=',
   '/pages/myWork/chooseReletedPerson/chooseReletedPerson': 'type=%E5%AE%A1%E6%89%B9&select=%5B%5D',
   '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre': 'type=content',
+  '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail': 'folderId=fe11&folderType=2&type=content',
   '/pages/myWork/chooseLabel/chooseLabel': 'type=first&select=%5B%5D',
   '/pages/webView/webView': 'url=help_approval',
   '/pages/myWork/chooseTemplate/chooseTemplate': 'workType=3',
