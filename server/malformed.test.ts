@@ -221,7 +221,6 @@ describe('malformed requests', () => {
       if (!(body?.status === 'SUCCESS' || (body?.status === 'ERROR' && typeof body.message === 'string')))
         notEnvelope.push(`${res.statusCode} ${c.route} ${c.label}`)
     }
-    console.log('CASES', all.length)
     expect(all.length).toBeGreaterThan(3000)
     expect(server5xx).toEqual([])
     expect(notEnvelope).toEqual([])
