@@ -27,7 +27,7 @@ const contentTypes: Record<string, string> = { js: 'text/javascript', css: 'text
 export async function timeOnce(
   browser: Browser,
   url: string,
-  from: { bare?: string; distDir?: string; opens?: number } = {},
+  from: { bare?: string; distDir?: string; opens?: number; mark?: string } = {},
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const { bare, distDir, opens = 1 } = from
@@ -51,7 +51,7 @@ export async function timeOnce(
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
-  const [ms] = await markTimes(cdp, ['work-shown'])
+  const [ms] = await markTimes(cdp, [from.mark ?? 'work-shown'])
   await context.close()
   return ms
 }

@@ -7,6 +7,7 @@ import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
+import { approvalTiming, approvalView } from './approval'
 import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryTiming, routeShownMs } from './entry'
 import { personPickerFigures } from './personPicker'
@@ -48,10 +49,11 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 // The template form comes with the entry route: most items are built from a template.
-const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue' })
+const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue', approval: approvalView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
+report('approval opinion route JS+CSS gzip', sizes.approval, 'KB', 120)
 
 const pickerViews = {
   'person picker': 'src/pages/myWork/chooseReletedPerson/chooseReletedPerson.vue',
@@ -108,6 +110,12 @@ try {
       'ms',
       1500,
     )
+  report(
+    'approval opinion route to content shown, 4x CPU slowdown (5031)',
+    await approvalTiming(server.base),
+    'ms',
+    1500,
+  )
   const picker = await personPickerFigures(server.base)
   report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
   report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)

@@ -6,6 +6,7 @@ import { seedLargeTemplate } from './seed/largeTemplate.ts'
 import { seedPeople } from './seed/people.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
+import { seedRichApprovals } from './seed/richApprovals.ts'
 import { seedTemplates } from './seed/templates.ts'
 import { seedWorks } from './seed/works.ts'
 
@@ -21,4 +22,5 @@ export function seed(db: DB): void {
   seedWorks(db)
   seedReservations(db)
   seedCrowd(db)
+  seedRichApprovals(db)
 }

@@ -48,7 +48,10 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/myWork/chooseTemplate/chooseTemplate', load: pending },
   { path: '/pages/myWork/chooseTemplate/chooseTemplateDetail', load: pending },
   { path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork', load: pending },
-  { path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage', load: pending },
+  {
+    path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage',
+    load: () => import('./pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'),
+  },
   { path: '/pages/orderList/orderList', load: () => import('./pages/orderList/orderList.vue') },
   { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.
