@@ -126,8 +126,10 @@ describe('hostile launch values', () => {
     )
   })
 
-  // The team's copy of the JSON parsing test suite (nst/JSONTestSuite), outside the repository.
-  const suiteDir = process.env.JSON_SUITE_DIR ?? '/work/shared/data/jsontestsuite/test_parsing'
+  // The team's copy of the JSON parsing test suite, in the shared folder beside the repository.
+  const suiteDir =
+    process.env.JSON_SUITE_DIR ??
+    join(import.meta.dirname, '..', '..', 'shared', 'data', 'jsontestsuite', 'test_parsing')
   const files = existsSync(suiteDir) ? readdirSync(suiteDir) : []
   it.skipIf(!files.length)('every text of the JSON parsing suite, read as UTF-8 and as Latin-1', () => {
     let handled = 0
