@@ -24,6 +24,10 @@ const samples: Record<string, string> = {
   '/pages/myWork/approvalOpinionPage/approvalOpinionPage': 'taskId=5001&infoType=3&pushType=1&isRetrial=0',
   '/pages/orderList/orderList': 'tId=1',
   '/pages/orderList/orderDetail': 'rId=1',
+  '/pages/webView/webView': 'title=帮助&url=/mobile/help_task.html',
+  '/pages/myWork/chooseTemplate/chooseTemplate': 'workType=3',
+  '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork': 'infoId=&templateId=T902',
+  '/pages/myWork/planReletedWork/planReletedWork': 'chooseList=[]',
 }
 
 const route = $<HTMLSelectElement>('route')

@@ -39,8 +39,14 @@ export const pageTable: readonly PageRoute[] = [
     path: '/pages/myWork/planReletedWork/planReletedWorkChoose',
     load: () => import('./pages/myWork/planReletedWork/planReletedWorkChoose.vue'),
   },
-  { path: '/pages/myWork/chooseTemplate/chooseTemplate', load: pending },
-  { path: '/pages/myWork/chooseTemplate/chooseTemplateDetail', load: pending },
+  {
+    path: '/pages/myWork/chooseTemplate/chooseTemplate',
+    load: () => import('./pages/myWork/chooseTemplate/chooseTemplate.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseTemplate/chooseTemplateDetail',
+    load: () => import('./pages/myWork/chooseTemplate/chooseTemplateDetail.vue'),
+  },
   {
     path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork',
     load: () => import('./pages/myWork/choosePreTemplateWork/choosePreTemplateWork.vue'),
@@ -50,6 +56,7 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.
   { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
+  { path: '/pages/dev/pickerReceiver', load: () => import('./pages/dev/pickerReceiver.vue') },
   { path: '/pages/gallery/gallery', load: () => import('./pages/gallery/gallery.vue') },
   { path: '/pages/templateDemo/templateDemo', load: () => import('./pages/templateDemo/templateDemo.vue') },
 ]
