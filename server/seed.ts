@@ -2,6 +2,7 @@ import { type DB } from './db.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
 import { seedPeople } from './seed/people.ts'
+import { seedPickers } from './seed/pickers.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
 import { seedTemplates } from './seed/templates.ts'
@@ -17,4 +18,5 @@ export function seed(db: DB): void {
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
+  seedPickers(db)
 }
