@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
 import { entryTiming } from './entry'
+import { templatePickerTiming } from './pickers'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
@@ -35,6 +36,17 @@ const sizes = routeSizes({ entry: entryView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 
+const pickerRoutes = [
+  'myWork/chooseTemplate/chooseTemplate',
+  'myWork/chooseTemplate/chooseTemplateDetail',
+  'myWork/choosePreTemplateWork/choosePreTemplateWork',
+  'myWork/planReletedWork/planReletedWork',
+  'myWork/planReletedWork/planReletedWorkChoose',
+  'webView/webView',
+]
+const pickerSizes = routeSizes(Object.fromEntries(pickerRoutes.map((r) => [r, `src/pages/${r}.vue`])))
+for (const r of pickerRoutes) report(`/pages/${r} JS+CSS gzip`, pickerSizes[r]!, 'KB', 120)
+
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
 
@@ -52,6 +64,9 @@ try {
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
+  const picker = await templatePickerTiming(server.base)
+  report('template picker: tap to folder screen drawn, 4x CPU slowdown', picker.folderMs, 'ms', 300)
+  report('template picker: preview of a 60-column template painted, 4x CPU slowdown', picker.previewMs, 'ms', 100)
 } finally {
   await server.stop()
 }
