@@ -37,7 +37,7 @@ export function createScreenContext(platform: Platform, config: AppConfig = buil
     config,
     early: new EarlyReplies(),
     get work() {
-      return (work ??= createWorkService(requestLayer(), platform.store))
+      return (work ??= createWorkService(requestLayer(), platform.store, platform.log))
     },
     get reservation() {
       return (reservation ??= createReservationService(requestLayer(), platform.store, config.reservationSalt))

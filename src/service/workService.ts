@@ -1,6 +1,8 @@
 // The work service catalogue: every call the work screens make, with its path, its form and its
 // fields in the order the server reads them. Screens pass values; they never build requests.
-import type { LocalStore } from '../platform/types'
+import { createLog } from '../platform/log'
+import type { LocalStore, Log } from '../platform/types'
+import { createReplyNarrowing } from './records'
 import { encodeBuiltForm, type RequestLayer } from './request'
 
 /** A field argument: ids and flags as texts, page numbers and sizes may be counted numbers. */
@@ -11,212 +13,326 @@ export type WorkRecord = Record<string, any>
 
 type Fields = Record<string, unknown>
 
-export function createWorkService(request: RequestLayer, store: LocalStore) {
+/** `log` hears of replies whose known fields had to be mended. */
+export function createWorkService(
+  request: RequestLayer,
+  store: LocalStore,
+  log: Log = createLog((line) => console.warn(line)),
+) {
+  const narrow = createReplyNarrowing(log)
+  const firstLabels = narrow.labels('getFirstTypeLabel')
+  const secondLabels = narrow.labels('getSecondTypeLabel')
+  const attachmentFolders = narrow.folders('getAttachmentFolder')
+  const childFolders = narrow.folders('getChildFolder')
   let identity: { operatorId: string; projectId: string } | undefined
   // Read once, on first use (after the start sequence filled the store), and kept for the run.
   const ids = () => (identity ??= { operatorId: store.get('operatorId'), projectId: store.get('projectId') })
   const operatorId = () => ids().operatorId
   const projectId = () => ids().projectId
 
-  const query = <T>(path: string, fields: Fields) => request.post<T>(path, undefined, fields)
-  const object = <T>(path: string, fields: Fields) => request.post<T>(path, fields)
+  // Each call names how its reply is checked; a call whose reply nobody reads yields it unchecked.
+  type Check<T> = (reply: unknown) => T
+  const unread: Check<unknown> = (reply) => reply
+  const query = <T>(path: string, fields: Fields, check: Check<T>) =>
+    request.post<unknown>(path, undefined, fields).then(check)
+  const object = <T>(path: string, fields: Fields, check: Check<T>) => request.post<unknown>(path, fields).then(check)
   /** Adds the identity to the caller's own record (it sees the fields afterwards), then encodes it. */
-  const built = <T>(path: string, record: WorkRecord, withProject: boolean) => {
+  const built = <T>(path: string, record: WorkRecord, withProject: boolean, check: Check<T>) => {
     record.operatorId = operatorId()
     if (withProject) record.projectId = projectId()
-    return request.post<T>(path, encodeBuiltForm(record))
+    return request.post<unknown>(path, encodeBuiltForm(record)).then(check)
   }
 
   return {
-    getOwnCompanyPerson: <T = any>() =>
-      query<T>('/api/invitePerson/selectCompanyPersonContainCategoryNew', {
-        operatorId: operatorId(),
-        projectId: projectId(),
-      }),
+    getOwnCompanyPerson: () =>
+      query(
+        '/api/invitePerson/selectCompanyPersonContainCategoryNew',
+        {
+          operatorId: operatorId(),
+          projectId: projectId(),
+        },
+        narrow.ownCompanyPersons,
+      ),
 
-    getOtherCompanyPerson: <T = any>() =>
-      query<T>('/api/invitePerson/selectRelevantPersonNew', { operatorId: operatorId(), projectId: projectId() }),
+    getOtherCompanyPerson: () =>
+      query(
+        '/api/invitePerson/selectRelevantPersonNew',
+        { operatorId: operatorId(), projectId: projectId() },
+        narrow.otherCompanyPersons,
+      ),
 
-    getAttachmentFolder: <T = any>(contentType: Field, moduleType: Field) =>
-      query<T>('/api/attachment/selectFloder', {
-        operatorId: operatorId(),
-        projectId: projectId(),
-        contentType,
-        moduleType,
-      }),
+    getAttachmentFolder: (contentType: Field, moduleType: Field) =>
+      query(
+        '/api/attachment/selectFloder',
+        {
+          operatorId: operatorId(),
+          projectId: projectId(),
+          contentType,
+          moduleType,
+        },
+        attachmentFolders,
+      ),
 
-    getChildFolder: <T = any>(parentId: Field) =>
-      query<T>('/api/attachment/getAttachmentDirChildren', {
-        parentId,
-        operatorId: operatorId(),
-        projectId: projectId(),
-      }),
+    getChildFolder: (parentId: Field) =>
+      query(
+        '/api/attachment/getAttachmentDirChildren',
+        {
+          parentId,
+          operatorId: operatorId(),
+          projectId: projectId(),
+        },
+        childFolders,
+      ),
 
-    getFolderDetail: <T = any>(dirId: Field, isNorm: Field, pageNum: Field, pageSize: Field, readFlag: Field) =>
-      query<T>('/api/attachment/selectAttachmentListPage', {
-        operatorId: operatorId(),
-        projectId: projectId(),
-        dirId,
-        isNorm,
-        pageNum,
-        pageSize,
-        readFlag,
-      }),
+    getFolderDetail: (dirId: Field, isNorm: Field, pageNum: Field, pageSize: Field, readFlag: Field) =>
+      query(
+        '/api/attachment/selectAttachmentListPage',
+        {
+          operatorId: operatorId(),
+          projectId: projectId(),
+          dirId,
+          isNorm,
+          pageNum,
+          pageSize,
+          readFlag,
+        },
+        narrow.expressionPage,
+      ),
 
-    getFirstTypeLabel: <T = any>() =>
-      query<T>('/api/label/getAllLabel', { operatorId: operatorId(), projectId: projectId() }),
+    getFirstTypeLabel: () =>
+      query('/api/label/getAllLabel', { operatorId: operatorId(), projectId: projectId() }, firstLabels),
 
-    getSecondTypeLabel: <T = any>() =>
-      query<T>('/api/position/getAllPosition', { operatorId: operatorId(), projectId: projectId() }),
+    getSecondTypeLabel: () =>
+      query('/api/position/getAllPosition', { operatorId: operatorId(), projectId: projectId() }, secondLabels),
 
-    createNewWork: <T = any>(record: WorkRecord) => built<T>('/api/basicInfo/createTaskTestNew', record, true),
+    createNewWork: (record: WorkRecord) => built('/api/basicInfo/createTaskTestNew', record, true, narrow.newWork),
 
-    getInviteInfo: <T = any>() =>
-      query<T>('/api/invitePerson/getInviteInfo', { operatorId: operatorId(), projectId: projectId() }),
+    getInviteInfo: () =>
+      query('/api/invitePerson/getInviteInfo', { operatorId: operatorId(), projectId: projectId() }, narrow.inviteInfo),
 
-    getRecordReletedWork: <T = any>(type: Field) =>
-      query<T>('/api/mold/getMyMoldList', { operatorId: operatorId(), projectId: projectId(), type }),
+    getRecordReletedWork: (type: Field) =>
+      query('/api/mold/getMyMoldList', { operatorId: operatorId(), projectId: projectId(), type }, narrow.planKinds),
 
-    getPlans: <T = any>(moldId: Field, pageNo: Field, pageSize: Field) =>
-      query<T>('/api/plan/plans', { operatorId: operatorId(), projectId: projectId(), moldId, pageNo, pageSize }),
+    getPlans: (moldId: Field, pageNo: Field, pageSize: Field) =>
+      query(
+        '/api/plan/plans',
+        { operatorId: operatorId(), projectId: projectId(), moldId, pageNo, pageSize },
+        narrow.planPage,
+      ),
 
-    getChildPlans: <T = any>(parentId: Field) =>
-      query<T>('/api/plan/getPlanChildren', { operatorId: operatorId(), projectId: projectId(), parentId }),
+    getChildPlans: (parentId: Field) =>
+      query(
+        '/api/plan/getPlanChildren',
+        { operatorId: operatorId(), projectId: projectId(), parentId },
+        narrow.childPlans,
+      ),
 
-    getDeficProjectInfo: <T = any>() =>
-      query<T>('/api/user/getProjectUserInfo', { operatorId: operatorId(), projectId: projectId() }),
+    getDeficProjectInfo: () =>
+      query(
+        '/api/user/getProjectUserInfo',
+        { operatorId: operatorId(), projectId: projectId() },
+        narrow.projectUserInfo,
+      ),
 
-    getWorkTemplateList: <T = any>(dirId: Field, projectTemplateFlag: Field, type: Field) =>
-      query<T>('/api/worktemplate/getWorkTemplateListNew', {
-        operatorId: operatorId(),
-        projectId: projectId(),
-        dirId,
-        projectTemplateFlag,
-        type,
-      }),
+    getWorkTemplateList: (dirId: Field, projectTemplateFlag: Field, type: Field) =>
+      query(
+        '/api/worktemplate/getWorkTemplateListNew',
+        {
+          operatorId: operatorId(),
+          projectId: projectId(),
+          dirId,
+          projectTemplateFlag,
+          type,
+        },
+        narrow.templateList,
+      ),
 
-    getPreTemplateWorkList: <T = any>(taskId: Field, workTemplateId: Field) =>
-      query<T>('/api/basicInfo/getListByWorkTemplateId', {
-        operatorId: operatorId(),
-        projectId: projectId(),
-        taskId,
-        workTemplateId,
-      }),
+    getPreTemplateWorkList: (taskId: Field, workTemplateId: Field) =>
+      query(
+        '/api/basicInfo/getListByWorkTemplateId',
+        {
+          operatorId: operatorId(),
+          projectId: projectId(),
+          taskId,
+          workTemplateId,
+        },
+        narrow.preTemplateWorkList,
+      ),
 
-    getPreTemplateWorkContent: <T = any>(basicInfoId: Field) =>
-      query<T>('/api/relatedinformation/getRelatedColumnList', { operatorId: operatorId(), basicInfoId }),
+    getPreTemplateWorkContent: (basicInfoId: Field) =>
+      query(
+        '/api/relatedinformation/getRelatedColumnList',
+        { operatorId: operatorId(), basicInfoId },
+        narrow.preTemplateWorkContent,
+      ),
 
-    getTemplateDataByTemplateId: <T = any>(workTemplateId: Field) =>
-      query<T>('/api/worktemplate/getWorkTemplateInfoNew', {
-        workTemplateId,
-        operatorId: operatorId(),
-        projectId: projectId(),
-      }),
+    getTemplateDataByTemplateId: (workTemplateId: Field) =>
+      query(
+        '/api/worktemplate/getWorkTemplateInfoNew',
+        {
+          workTemplateId,
+          operatorId: operatorId(),
+          projectId: projectId(),
+        },
+        narrow.templateData,
+      ),
 
-    getDataFromDic: <T = any>(columnName: Field, columnContent: Field, workTemplateId: Field) =>
-      object<T>('/api/dataDictionary/getDataDictionaryByColumnName', {
-        columnName,
-        columnContent,
-        operatorId: operatorId(),
-        projectId: projectId(),
-        workTemplateId,
-      }),
+    getDataFromDic: (columnName: Field, columnContent: Field, workTemplateId: Field) =>
+      object(
+        '/api/dataDictionary/getDataDictionaryByColumnName',
+        {
+          columnName,
+          columnContent,
+          operatorId: operatorId(),
+          projectId: projectId(),
+          workTemplateId,
+        },
+        narrow.dictionary,
+      ),
 
-    getPreinstallApprover: <T = any>(infoId: Field, workTemplateId: Field) =>
-      object<T>('/api/worktemplate/getAllTemplateUser', {
-        projectId: projectId(),
-        infoId,
-        workTemplateId,
-        operatorId: operatorId(),
-      }),
+    getPreinstallApprover: (infoId: Field, workTemplateId: Field) =>
+      object(
+        '/api/worktemplate/getAllTemplateUser',
+        {
+          projectId: projectId(),
+          infoId,
+          workTemplateId,
+          operatorId: operatorId(),
+        },
+        narrow.preinstallApprover,
+      ),
 
-    addPreinstall: <T = any>(infoId: Field, batchJson: string) =>
-      object<T>('/api/worktemplate/savePresetApproval', {
-        projectId: projectId(),
-        operatorId: operatorId(),
-        infoId,
-        batchJson,
-      }),
+    addPreinstall: (infoId: Field, batchJson: string) =>
+      object(
+        '/api/worktemplate/savePresetApproval',
+        {
+          projectId: projectId(),
+          operatorId: operatorId(),
+          infoId,
+          batchJson,
+        },
+        unread,
+      ),
 
-    getWorkBaseInfo: <T = any>(id: Field, isCopy?: Field) => {
+    getWorkBaseInfo: (id: Field, isCopy?: Field) => {
       const fields: Fields = { id, operatorId: operatorId() }
       if (isCopy !== undefined && isCopy !== null && String(isCopy) !== '') fields.isCopy = isCopy
-      return object<T>('/api/basicInfo/getInfoAndAttachmentByIdNew', fields)
+      return object('/api/basicInfo/getInfoAndAttachmentByIdNew', fields, narrow.workItemReply)
     },
 
-    getTaskNodeList: <T = any>(infoId: Field) =>
-      object<T>('/api/recordchange/selectRecordChanges', { projectId: projectId(), operatorId: operatorId(), infoId }),
+    getTaskNodeList: (infoId: Field) =>
+      object(
+        '/api/recordchange/selectRecordChanges',
+        { projectId: projectId(), operatorId: operatorId(), infoId },
+        narrow.nodeReply,
+      ),
 
-    getApprovalRelatedList: <T = any>(batchNumber: Field, infoId: Field) =>
-      object<T>('/api/relatedinformation/getApprovalAllRelatedList', {
-        projectId: projectId(),
-        operatorId: operatorId(),
-        infoId,
-        batchNumber,
-      }),
+    getApprovalRelatedList: (batchNumber: Field, infoId: Field) =>
+      object(
+        '/api/relatedinformation/getApprovalAllRelatedList',
+        {
+          projectId: projectId(),
+          operatorId: operatorId(),
+          infoId,
+          batchNumber,
+        },
+        narrow.approvalRelatedList,
+      ),
 
-    getWeatherData: <T = any>(city: Field) =>
-      object<T>('/api/app/getWeatherInfo', { projectId: projectId(), operatorId: operatorId(), city, version: 'v6' }),
+    getWeatherData: (city: Field) =>
+      object(
+        '/api/app/getWeatherInfo',
+        { projectId: projectId(), operatorId: operatorId(), city, version: 'v6' },
+        narrow.weather,
+      ),
 
-    getChildTemplateData: <T = any>(id: Field) =>
-      object<T>('/api/worktemplate/getApprovalCommentsTemplate', {
-        id,
-        projectId: projectId(),
-        operatorId: operatorId(),
-      }),
+    getChildTemplateData: (id: Field) =>
+      object(
+        '/api/worktemplate/getApprovalCommentsTemplate',
+        {
+          id,
+          projectId: projectId(),
+          operatorId: operatorId(),
+        },
+        narrow.childTemplateData,
+      ),
 
-    updateTask: <T = any>(record: WorkRecord) => built<T>('/api/basicInfo/updateInfoTestNew', record, true),
+    updateTask: (record: WorkRecord) => built('/api/basicInfo/updateInfoTestNew', record, true, unread),
 
-    getAssetChildColumnId: <T = any>(groupId: Field) =>
-      object<T>('/api/relatedinformation/getApiChildRelatedInfoSetLabelIds', { groupId, operatorId: operatorId() }),
+    getAssetChildColumnId: (groupId: Field) =>
+      object(
+        '/api/relatedinformation/getApiChildRelatedInfoSetLabelIds',
+        { groupId, operatorId: operatorId() },
+        narrow.assetChildColumnId,
+      ),
 
-    updateWorkStatus: <T = any>(id: Field, statusFlag: Field) =>
-      object<T>('/api/basicInfo/taskStatus', { id, projectId: projectId(), operatorId: operatorId(), statusFlag }),
+    updateWorkStatus: (id: Field, statusFlag: Field) =>
+      object('/api/basicInfo/taskStatus', { id, projectId: projectId(), operatorId: operatorId(), statusFlag }, unread),
 
-    approvalTemplateGetBatchList: <T = any>(infoId: Field) =>
-      object<T>('/api/basicInfo/getApprovalBatchMsgList', {
-        projectId: projectId(),
-        operatorId: operatorId(),
-        infoId,
-      }),
+    approvalTemplateGetBatchList: (infoId: Field) =>
+      object(
+        '/api/basicInfo/getApprovalBatchMsgList',
+        {
+          projectId: projectId(),
+          operatorId: operatorId(),
+          infoId,
+        },
+        narrow.approvalBatchList,
+      ),
 
-    getNormalApprovalList: <T = any>(infoId: Field) =>
-      object<T>('/api/basicInfo/getApprovalMsgList', { operatorId: operatorId(), infoId }),
+    getNormalApprovalList: (infoId: Field) =>
+      object('/api/basicInfo/getApprovalMsgList', { operatorId: operatorId(), infoId }, narrow.normalApprovalList),
 
-    getUSerSignImage: <T = any>() => object<T>('/api/user/selectSignImageUrl', { operatorId: operatorId() }),
+    getUSerSignImage: () => object('/api/user/selectSignImageUrl', { operatorId: operatorId() }, narrow.signImage),
 
-    getApprovalWorkDetail: <T = any>(id: Field) =>
-      object<T>('/api/basicInfo/getSampleBasicInfo', { operatorId: operatorId(), id }),
+    getApprovalWorkDetail: (id: Field) =>
+      object('/api/basicInfo/getSampleBasicInfo', { operatorId: operatorId(), id }, narrow.approvalWorkDetail),
 
-    getTemplateApprovalUser: <T = any>(infoId: Field, nodeIds: Field, batchNum: Field, userIds: Field) =>
-      object<T>('/api/worktemplate/getWorkTemplateListContainAimUserNew', {
-        infoId,
-        nodeIds,
-        batchNum,
-        userIds,
-        operatorId: operatorId(),
-      }),
+    getTemplateApprovalUser: (infoId: Field, nodeIds: Field, batchNum: Field, userIds: Field) =>
+      object(
+        '/api/worktemplate/getWorkTemplateListContainAimUserNew',
+        {
+          infoId,
+          nodeIds,
+          batchNum,
+          userIds,
+          operatorId: operatorId(),
+        },
+        narrow.templateApprovalUser,
+      ),
 
-    getNoTemplateApprovalUser: <T = any>(infoId: Field) =>
-      object<T>('/api/relatedinformation/getRetrialRelatedInfoList', { operatorId: operatorId(), infoId }),
+    getNoTemplateApprovalUser: (infoId: Field) =>
+      object(
+        '/api/relatedinformation/getRetrialRelatedInfoList',
+        { operatorId: operatorId(), infoId },
+        narrow.noTemplateApprovalUser,
+      ),
 
-    workRetrial: <T = any>(record: WorkRecord) => built<T>('/api/basicInfo/retrial', record, false),
+    workRetrial: (record: WorkRecord) => built('/api/basicInfo/retrial', record, false, unread),
 
-    getTemplateApprovalWebData: <T = any>(basicInfoId: Field) =>
-      object<T>('/api/basicInfo/showWorkTemplateBasicInfoUni', { operatorId: operatorId(), basicInfoId }),
+    getTemplateApprovalWebData: (basicInfoId: Field) =>
+      object(
+        '/api/basicInfo/showWorkTemplateBasicInfoUni',
+        { operatorId: operatorId(), basicInfoId },
+        narrow.templateApprovalWebData,
+      ),
 
-    workPostApproval: <T = any>(record: WorkRecord) => built<T>('/api/basicInfo/updateStatusNew', record, false),
+    workPostApproval: (record: WorkRecord) => built('/api/basicInfo/updateStatusNew', record, false, unread),
 
-    telmiraSetPreinstall: <T = any>(infoId: Field, batchJson: string) =>
-      object<T>('/api/basicapprovaluser/saveBasicApproval', {
-        projectId: projectId(),
-        operatorId: operatorId(),
-        infoId,
-        batchJson,
-      }),
+    telmiraSetPreinstall: (infoId: Field, batchJson: string) =>
+      object(
+        '/api/basicapprovaluser/saveBasicApproval',
+        {
+          projectId: projectId(),
+          operatorId: operatorId(),
+          infoId,
+          batchJson,
+        },
+        unread,
+      ),
 
-    telmiraGetPreinstall: <T = any>(infoId: Field) =>
-      object<T>('/api/basicapprovaluser/getSetApprovalList', { infoId, operatorId: operatorId() }),
+    telmiraGetPreinstall: (infoId: Field) =>
+      object('/api/basicapprovaluser/getSetApprovalList', { infoId, operatorId: operatorId() }, narrow.presetApprovers),
   }
 }
 

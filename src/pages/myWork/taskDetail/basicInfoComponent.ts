@@ -141,7 +141,7 @@ export class BasicInfoPanel {
     let reply: Row
     try {
       const early = this.ctx.early.take<Row>(workItemReplyKey(this.taskId))
-      reply = (await (early ?? this.ctx.work.getWorkBaseInfo<Row>(this.taskId))) ?? {}
+      reply = (await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))) ?? {}
     } catch (failure) {
       utils.hideLoading()
       this.ctx.platform.feedback.toast('获取失败')
@@ -441,7 +441,7 @@ export class BasicInfoPanel {
     const { utils } = this.ctx
     utils.showLoading()
     try {
-      const reply = await this.ctx.work.getApprovalRelatedList<Row>(record.batchNumber, this.taskId)
+      const reply = await this.ctx.work.getApprovalRelatedList(record.batchNumber, this.taskId)
       utils.hideLoading()
       this.approvalOpinionList = list(reply?.approvalAllRelatedList)
       this.opinionPopShown = true

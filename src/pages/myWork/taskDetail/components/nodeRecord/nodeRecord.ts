@@ -122,7 +122,7 @@ export class NodeRecord {
   async load(): Promise<void> {
     let reply: NodeReply
     try {
-      reply = (await this.ctx.work.getTaskNodeList<NodeReply>(this.taskId)) ?? {}
+      reply = (await this.ctx.work.getTaskNodeList(this.taskId)) ?? {}
     } catch (failure) {
       this.ctx.platform.log.log('节点记录获取失败', failure)
       return
