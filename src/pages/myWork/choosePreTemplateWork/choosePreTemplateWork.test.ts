@@ -5,11 +5,11 @@ import { ChoosePreTemplateWorkScreen, approverLines, starterLine, type PreTempla
 const LIST_PATH = '/api/basicInfo/getListByWorkTemplateId'
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const works: PreTemplateWork[] = [
+const works = [
   { id: '11', title: '采购A', createrName: '刘洋', createDate: '2025-03-01 09:30:00', relatedInfo: [] },
   { id: '12', title: '采购B', relatedInfo: [] },
   { id: '13', title: '采购C', relatedInfo: [] },
-]
+] as unknown as PreTemplateWork[]
 
 async function open(query: Record<string, string>, reply: unknown = { basicInformationList: works }) {
   const { platform, ctx } = createTestContext()
@@ -72,7 +72,7 @@ describe('pre-template work picker', () => {
   })
 
   it('shows each approver with the verdict of its status, and who started the work', () => {
-    const work: PreTemplateWork = {
+    const work = {
       id: '1',
       createrName: '刘洋',
       createDate: '2025-03-01 09:30:00',
@@ -82,7 +82,7 @@ describe('pre-template work picker', () => {
         { parType: '0', parStatus: '5', parName: '正信监理_何芳' },
         { parType: '0', parStatus: '1', userName: '王强' },
       ],
-    }
+    } as PreTemplateWork
     expect(approverLines(work)).toEqual([
       { text: '审批:\u3000李娜', verdict: '通过' },
       { text: '审批:\u3000何芳', verdict: '驳回' },

@@ -2,26 +2,10 @@
 // still standing goes back to the create-work screen directly below.
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
-
-export interface PreWorkPerson {
-  id?: string
-  parType?: string
-  parStatus?: string
-  userName?: string
-  parName?: string
-  [key: string]: unknown
-}
+import type { RelationRecord, WorkItem } from '../../../service/records'
 
 /** A work item as the list returns it; it goes back unchanged. */
-export interface PreTemplateWork {
-  id: string | number
-  title?: string
-  relatedInfo?: PreWorkPerson[]
-  createrName?: string
-  operatorName?: string
-  createDate?: string
-  [key: string]: unknown
-}
+export type PreTemplateWork = WorkItem
 
 export interface PreTemplateWorkReceiver {
   receivePreTemplateWork(work: PreTemplateWork | null): void
@@ -49,7 +33,7 @@ export function starterLine(work: PreTemplateWork): string {
   return `发起:\u3000${name}${time ? '\u3000' + time : ''}`
 }
 
-function personName(p: PreWorkPerson): string {
+function personName(p: RelationRecord): string {
   if (p.userName) return p.userName
   const parName = p.parName ?? ''
   const at = parName.indexOf('_')
@@ -78,11 +62,8 @@ export class ChoosePreTemplateWorkScreen {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
-      const reply = await this.ctx.work.getPreTemplateWorkList<{ basicInformationList?: PreTemplateWork[] }>(
-        this.infoId,
-        this.templateId,
-      )
-      this.dataArr = Array.isArray(reply?.basicInformationList) ? reply.basicInformationList : []
+      const reply = await this.ctx.work.getPreTemplateWorkList(this.infoId, this.templateId)
+      this.dataArr = reply.basicInformationList
     } catch (failure) {
       this.ctx.platform.log.log('preceding template works failed', failure)
     } finally {

@@ -30,11 +30,11 @@ function folderServer(platform: MemoryPlatform) {
   })
 }
 
-const templates: TemplateListRecord[] = [
+const templates = [
   { id: 'A', title: '甲' },
   { id: 'B', title: '乙' },
   { id: 'C', title: '丙' },
-]
+] as TemplateListRecord[]
 
 /** Opener → folder screen (work type) → template screen of the folder tapped on `tab`. */
 async function openPicker(workType: string, tab = 0) {
@@ -169,7 +169,7 @@ describe('template list', () => {
 })
 
 function personHead(realWorkType: string) {
-  const head = previewRows(previewInput({ id: 'x' }, realWorkType)).find(
+  const head = previewRows(previewInput({ id: 'x' } as TemplateListRecord, realWorkType)).find(
     (r) => r.kind === 'head' && r.title.endsWith('人：') && !r.title.startsWith('抄'),
   )
   return head?.kind === 'head' ? head.title : undefined
@@ -185,7 +185,7 @@ const show = (rows: PreviewRow[]) =>
   )
 
 describe('template preview', () => {
-  const full: TemplateListRecord = {
+  const full = {
     id: 'T1',
     title: '材料进场验收审批',
     sampleColumnList: [{ id: 'w1' }],
@@ -213,7 +213,7 @@ describe('template preview', () => {
     createDate: '2025-02-18 10:12:00',
     updateUserName: '张伟',
     updateDate: '2025-04-01 16:40:00',
-  }
+  } as unknown as TemplateListRecord
 
   it('shows every part in order: preceding, content with weather, children, retrial, comments, persons, author', () => {
     expect(show(previewRows(previewInput(full, '33')))).toEqual([

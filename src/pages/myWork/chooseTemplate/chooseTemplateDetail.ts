@@ -32,12 +32,8 @@ export class ChooseTemplateDetailScreen {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
-      const reply = await this.ctx.work.getWorkTemplateList<{ approvalTemplateList?: TemplateListRecord[] }>(
-        this.dirId,
-        this.projectTemplateFlag,
-        this.type,
-      )
-      this.dataList = Array.isArray(reply?.approvalTemplateList) ? reply.approvalTemplateList : []
+      const reply = await this.ctx.work.getWorkTemplateList(this.dirId, this.projectTemplateFlag, this.type)
+      this.dataList = reply.approvalTemplateList
     } catch (failure) {
       this.ctx.platform.log.log('template list failed', failure)
     } finally {

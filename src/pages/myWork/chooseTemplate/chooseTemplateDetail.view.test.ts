@@ -10,10 +10,10 @@ afterEach(() => unmount?.())
 
 it('opens a preview in place, ticks one template and confirms it to the opener two screens down', async () => {
   const { platform, ctx } = createTestContext()
-  const list: TemplateListRecord[] = [
+  const list = [
     { id: 'A', title: '甲', customColumnList: [{ labelName: '部位' }], sampleColumnList: [{ id: 'w' }] },
     { id: 'B', title: '乙' },
-  ]
+  ] as TemplateListRecord[]
   platform.http.reply('/api/worktemplate/getWorkTemplateListNew', {
     status: 'SUCCESS',
     data: { approvalTemplateList: list },

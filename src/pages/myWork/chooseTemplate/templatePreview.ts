@@ -1,5 +1,6 @@
 // What the template picker shows of a template before it is chosen: its parts as headed lists of
 // numbered column rows.
+import type { TemplateRecord } from '../../../service/records'
 
 export interface PreviewColumn {
   id?: string
@@ -24,14 +25,14 @@ export interface PreviewPerson {
 }
 
 /** A template as the folder's list returns it; the picker hands it back unchanged. */
-export interface TemplateListRecord extends PreviewPart {
-  id: string
-  sampleColumnList?: unknown[]
-  preWorkTemplateList?: PreviewPart[]
-  childWorkTemplateList?: PreviewPart[]
+export type TemplateListRecord = TemplateRecord
+
+/** The fields of a listed template that only the preview reads. */
+interface PreviewFields {
+  relatedColumnList?: PreviewColumn[]
   retrialWorkTemplateList?: PreviewPart[]
   approvalCommentsWorkTemplateList?: PreviewPart[]
-  relatedNodeList?: { relatedInfoVoList?: PreviewPerson[]; [key: string]: unknown }[]
+  relatedNodeList?: { relatedInfoVoList?: PreviewPerson[] }[]
   relatedCCPeopleList?: PreviewPerson[]
   operatorName?: string
   createDate?: string
@@ -72,7 +73,7 @@ export interface PreviewInput {
   approvalCommentsWorkTemplateList: PreviewPart[]
   /** The content-type code of the folder's tab. */
   workType: string
-  relatedNodeList: TemplateListRecord['relatedNodeList'] & object
+  relatedNodeList: NonNullable<PreviewFields['relatedNodeList']>
   relatedCCPeopleList: PreviewPerson[]
   operatorNameAndDate: string
   updateUserName: string
@@ -80,7 +81,8 @@ export interface PreviewInput {
 }
 
 /** The preview row's inputs, filled from a listed template. */
-export function previewInput(template: TemplateListRecord, realWorkType: string): PreviewInput {
+export function previewInput(record: TemplateListRecord, realWorkType: string): PreviewInput {
+  const template = record as TemplateRecord & PreviewFields
   const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
   return {
     showWeather: list(template.sampleColumnList).length > 0,

@@ -1,35 +1,10 @@
 // Plans as the plan picker lists them and hands them back, and the texts of a plan row.
 import type { Log } from '../../../platform/types'
 import { parseJsonParam } from '../../../platform/pageStack'
+import type { PlanKind, PlanRecord } from '../../../service/records'
 import type { CommonUtils } from '../../../utils/CommonUtils'
 
-export interface PlanKind {
-  id: string
-  name: string
-  [key: string]: unknown
-}
-
-/** A plan as the server sends it, plus the picker's `indexNum` and `isExpand`. */
-export interface PlanRecord {
-  id: string
-  moldId?: string
-  title?: string
-  childCounts?: string | number
-  attribute?: string
-  status?: string
-  unCompleteCounts?: string
-  sumQuantity?: string | number
-  sumFeedbackQuantity?: string | number
-  sumAmount?: string | number
-  unit?: string
-  minStartTime?: string
-  maxEndTime?: string
-  chargeName?: string
-  operatorName?: string
-  indexNum?: string
-  isExpand?: boolean
-  [key: string]: unknown
-}
+export type { PlanKind, PlanRecord }
 
 export interface RecordReletedWorkReceiver {
   receiveRecordReletedWork(list: PlanRecord[]): void
@@ -46,7 +21,7 @@ export function readChooseList(text: string | undefined, log: Log): PlanRecord[]
     log.log('chooseList is not a JSON list, nothing preselected:', text)
     return []
   }
-  const plans = value.filter((p): p is PlanRecord => !!p && typeof p === 'object' && 'id' in p)
+  const plans = value.filter((p): p is PlanRecord => !!p && typeof p === 'object' && typeof p.id === 'string')
   if (plans.length !== value.length) log.log('chooseList entries without an id left out:', text)
   return plans
 }
@@ -55,6 +30,7 @@ export function countOfKind(plans: readonly PlanRecord[], moldId: string): numbe
   return plans.filter((p) => String(p.moldId ?? '') === moldId).length
 }
 
+/** `childCounts` read as an integer; unreadable counts as none. */
 export function childCountOf(plan: PlanRecord): number {
   const n = parseInt(String(plan.childCounts ?? ''), 10)
   return Number.isFinite(n) ? n : 0

@@ -28,12 +28,12 @@ export class PlanReletedWorkScreen {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
-      const reply = await this.ctx.work.getRecordReletedWork<{ planMoldList?: PlanKind[] }>('1')
+      const reply = await this.ctx.work.getRecordReletedWork('1')
       const chosen = readChooseList(this.chooseListStr, this.ctx.platform.log)
-      const kinds = Array.isArray(reply?.planMoldList) ? reply.planMoldList : []
+      const kinds = reply.planMoldList
       this.dataList = kinds.map((kind) => {
-        const count = countOfKind(chosen, String(kind.id))
-        return count > 0 ? { ...kind, name: `${kind.name}(${count})` } : kind
+        const count = countOfKind(chosen, kind.id)
+        return count > 0 ? { ...kind, name: `${kind.name ?? ''}(${count})` } : kind
       })
     } catch (failure) {
       this.ctx.platform.log.log('plan kinds failed', failure)
@@ -48,7 +48,7 @@ export class PlanReletedWorkScreen {
     if (!kind || this.opening) return
     this.opening = true
     this.ctx.platform.router.push(
-      buildUrl(PLAN_CHOOSE_ROUTE, { title: kind.name, moldId: String(kind.id), chooseList: this.chooseListStr }),
+      buildUrl(PLAN_CHOOSE_ROUTE, { title: kind.name ?? '', moldId: kind.id, chooseList: this.chooseListStr }),
     )
   }
 

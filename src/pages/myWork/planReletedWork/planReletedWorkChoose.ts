@@ -6,10 +6,6 @@ import { countOfKind, readChooseList, type PlanRecord, type RecordReletedWorkRec
 
 export const PLAN_PAGE_SIZE = 10
 
-interface PlanPage {
-  planPage?: { list?: PlanRecord[]; count?: number | string }
-}
-
 export class PlanReletedWorkChooseScreen {
   navTitle = ''
   moldId = ''
@@ -61,10 +57,9 @@ export class PlanReletedWorkChooseScreen {
     this.inFlight = true
     this.listLoading = true
     this.listError = false
-    let page: PlanPage['planPage']
+    let page: { list: PlanRecord[]; count: number | string }
     try {
-      const reply = await this.ctx.work.getPlans<PlanPage>(this.moldId, String(n), String(PLAN_PAGE_SIZE))
-      page = reply?.planPage ?? {}
+      page = (await this.ctx.work.getPlans(this.moldId, String(n), String(PLAN_PAGE_SIZE))).planPage
     } catch (failure) {
       if (turn !== this.turn) return
       // What was shown stays; the list offers to try the page again.
@@ -75,7 +70,7 @@ export class PlanReletedWorkChooseScreen {
       return
     }
     if (turn !== this.turn) return
-    const list = Array.isArray(page.list) ? page.list : []
+    const list = page.list
     if (n === 1) {
       this.dataList = []
       this.choosedList = [...this.passedChooseList]
@@ -130,8 +125,7 @@ export class PlanReletedWorkChooseScreen {
     this.ctx.utils.showLoading()
     let children: PlanRecord[]
     try {
-      const reply = await this.ctx.work.getChildPlans<PlanRecord[]>(parent.id)
-      children = Array.isArray(reply) ? reply : []
+      children = await this.ctx.work.getChildPlans(parent.id)
     } catch (failure) {
       this.ctx.utils.hideLoading()
       this.ctx.platform.log.log('child plans failed', failure)
