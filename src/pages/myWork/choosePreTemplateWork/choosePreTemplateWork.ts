@@ -47,6 +47,8 @@ export class ChoosePreTemplateWorkScreen {
   /** Work ids in the order they were ticked. */
   choseList: string[] = []
   loading = false
+  /** The list arrived; an empty one then means the server has none. */
+  loaded = false
   private done = false
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -64,6 +66,7 @@ export class ChoosePreTemplateWorkScreen {
     try {
       const reply = await this.ctx.work.getPreTemplateWorkList(this.infoId, this.templateId)
       this.dataArr = reply.basicInformationList
+      this.loaded = true
     } catch (failure) {
       this.ctx.platform.log.log('preceding template works failed', failure)
     } finally {

@@ -126,6 +126,15 @@ describe('template folders', () => {
     expect(folders.tab).toBe(1)
   })
 
+  it('a failed tab switch leaves no folders of the other tab to open', async () => {
+    const { folders, platform } = await openPicker('3')
+    platform.http.fail('/api/attachment/selectFloder')
+    folders.switchTab(1)
+    await flush()
+    expect(folders.tree.folderList).toEqual([])
+    expect(platform.logLines.join('\n')).toContain('folder list failed')
+  })
+
   it('a second tap on a folder opens one template screen', async () => {
     const { folders, platform } = await openPicker('3')
     folders.openFolder(folders.tree.folderList[0]!)

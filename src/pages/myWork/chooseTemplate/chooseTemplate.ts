@@ -64,6 +64,9 @@ export class ChooseTemplateScreen {
 
   switchTab(tab: number): void {
     this.tab = tab === 1 ? 1 : 0
+    // The other tab's folders must not stay under this tab while its own are on the way, nor
+    // after its load failed: opening one would name the wrong company side.
+    this.tree.folderList = []
     void this.tree.loadTop()
   }
 

@@ -15,6 +15,8 @@ export class ChooseTemplateDetailScreen {
   chooseIndex = -1
   bottomButEnableArr = [true, false]
   loading = false
+  /** The list arrived; an empty one then means the server has none. */
+  loaded = false
   private done = false
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -34,6 +36,7 @@ export class ChooseTemplateDetailScreen {
     try {
       const reply = await this.ctx.work.getWorkTemplateList(this.dirId, this.projectTemplateFlag, this.type)
       this.dataList = reply.approvalTemplateList
+      this.loaded = true
     } catch (failure) {
       this.ctx.platform.log.log('template list failed', failure)
     } finally {
