@@ -44,6 +44,7 @@ describe('help page url', () => {
         url: 'https://help.test/mobile/help_approval.html',
         top: 64,
         progressColor: 'rgb(0,125,255)',
+        title: '帮助',
       },
     ])
     expect(screen.navTitle).toBe('帮助')

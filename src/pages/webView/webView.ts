@@ -42,6 +42,7 @@ export class WebViewScreen {
       url: this.ctx.config.helpBaseURL + this.webUrl,
       top: this.ctx.utils.navHeight,
       progressColor: PROGRESS_COLOR,
+      title: this.navTitle,
     })
   }
 
