@@ -79,3 +79,21 @@ test('a help url off the help server shows the approval help page instead', asyn
   })
   await expect(app.frameLocator('iframe[sandbox]').getByRole('heading', { level: 1 })).toHaveText('审批帮助')
 })
+
+test('the preceding work goes back ticked, comes back ticked, and unticked clears it', async ({ page }) => {
+  const app = await launch(page, { route: RECEIVER })
+  const receiver = pageOf(app, RECEIVER)
+  const picker = pageOf(app, '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork')
+  await receiver.getByRole('button', { name: '选择前置工作' }).click()
+  const work = picker.locator('[data-test=pre-work]').filter({ hasText: '3号楼钢筋采购申请' })
+  await expect(work.locator('[data-test=approver]').first()).toContainText('通过')
+  await work.getByRole('button', { name: '选择 3号楼钢筋采购申请' }).click()
+  await picker.locator('[data-test=bottom-button-1]').click()
+  await expect(receiver.locator('[data-test=received-pre-work]')).toHaveText('5010 3号楼钢筋采购申请')
+
+  await receiver.getByRole('button', { name: '选择前置工作' }).click()
+  await expect(work.getByRole('button', { name: '选择 3号楼钢筋采购申请' })).toHaveAttribute('aria-pressed', 'true')
+  await work.getByRole('button', { name: '选择 3号楼钢筋采购申请' }).click()
+  await picker.locator('[data-test=bottom-button-1]').click()
+  await expect(receiver.locator('[data-test=received-pre-work]')).toHaveText('已清除')
+})
