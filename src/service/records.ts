@@ -13,9 +13,9 @@ export type WorkType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8'
 /** `statusFlag` of a work item: "0"/"1" running ("1" on an inspection: deficiency), "2" ended, "4" no approval action; other values: a task is overdue. */
 export type StatusFlag = '0' | '1' | '2' | '4' | (string & {})
 /** "0" main role by work type, "1" copy recipient, "2" creator, "3" rectification person. */
-export type ParType = '0' | '1' | '2' | '3'
+export type ParType = '' | '0' | '1' | '2' | '3'
 /** "0"/"1" task not accepted/accepted, "2"/"3" copy recipient follows/stopped, "4"/"5" approved/rejected, "-1" not set. */
-export type ParStatus = '-1' | '0' | '1' | '2' | '3' | '4' | '5'
+export type ParStatus = '' | '-1' | '0' | '1' | '2' | '3' | '4' | '5'
 /** "1": the executor reported the task done. */
 export type CompleteStatus = '' | '0' | '1'
 /** "1": removed from the work item. */
@@ -34,12 +34,19 @@ export type OverruleType = '1' | '2' | '3'
 export interface PersonRecord {
   /** Identity of the person in every list. */
   user?: { id: string }
+  id?: string
   userId?: string
   parId?: string
+  /** Company name, "_", person name (relation records, preset approvers). */
+  parName?: string
   userName?: string
+  name?: string
   companyName?: string
   department?: string
   job?: string
+  mobile?: string
+  /** Picker lists: "1" a department entry, any other value a person. */
+  showType?: string
   /** Deadline of an executor, "YYYY-MM-DD HH:mm". */
   excTime?: string
   parStatus?: ParStatus
@@ -63,6 +70,12 @@ export interface PersonRecord {
   preName?: string
   /** Added by the create-work screen: not in the batch before the last pick. */
   isNewAdd?: boolean
+}
+
+/** A person as the person picker hands it back: the identity is always there. */
+export interface ChosenPerson extends PersonRecord {
+  user: { id: string }
+  userName: string
 }
 
 /** One related person of a work item (`relatedInfo`, `relatedInformationByBatch`) as the server sends it. */
@@ -90,7 +103,6 @@ export interface RelationRecord {
 /** A relation record with the fields the base information panel adds on load. */
 export interface PersonEntry extends RelationRecord, PersonRecord {
   parId: string
-  parStatus?: ParStatus
   // Added on load:
   /** = `parId`. */
   userId: string
@@ -129,10 +141,11 @@ export interface AttachmentSet {
 /** A template's attachment group (`workTemplateEnclosureGroupList` entry). */
 export interface AttachmentGroup {
   id: string
-  enclosureGroupName?: string
+  enclosureGroupName: string
   /** Added when shown. */
   imgObjs?: AttachmentRecord[]
   fileObjs?: AttachmentRecord[]
+  [key: string]: unknown
 }
 
 /** A first-kind (`labelName`, `labelList`) or second-kind (`positionName`, `positionList`) label. */
@@ -147,6 +160,7 @@ export interface LabelRecord {
   labelList?: LabelRecord[]
   positionList?: LabelRecord[]
   parentLabelId?: string
+  parentId?: string
   // Added by the picker and the screens:
   /** The display name that takes precedence ("parent_child" for a child label). */
   passName?: string
@@ -170,6 +184,8 @@ export interface FolderRecord {
   /** Depth "1", "2", ... */
   level?: string
   folderType?: string
+  contentType?: string
+  parentId?: string
   // Added by the pickers:
   indexNum?: string
   expand?: boolean
@@ -255,13 +271,13 @@ export interface NodePerson extends PersonRecord {
 
 /** An approval node of a template batch. */
 export interface ApprovalNode {
-  id: string
+  id?: string
   relatedInfoVoList: NodePerson[]
 }
 
 /** An approver batch of a template, as the server delivers it. */
 export interface ApproverBatch {
-  id: string
+  id?: string
   /** The batch number as text. */
   workTemplateBatchNumber?: string
   /** The batch header shows the add button. */
@@ -269,6 +285,12 @@ export interface ApproverBatch {
   relatedNodeList: ApprovalNode[]
   /** The approvals given in this batch so far. */
   relatedInformationList?: ApprovalEntry[]
+}
+
+/** The approvals of one batch, as the approval screen groups them for the opinion popup. */
+export interface ApprovalGroup {
+  batchNumber: string
+  list: ApprovalEntry[]
 }
 
 /** A preset batch of a new approval, held by the create-work screen. */
@@ -347,7 +369,9 @@ export interface StoredColumnGroup {
 export interface ChildTemplate {
   id?: string
   title?: string
+  /** Added by the hosts on load (false) and by the form: its groups are shown. */
   expand?: boolean
+  /** Added by the hosts on load: the groups, built from a stored item's `relatedColumnGroupList`. */
   tempCustomColumnList?: ColumnGroup[]
   [key: string]: unknown
 }
@@ -357,6 +381,7 @@ export interface PreTemplate {
   title?: string
   customColumnList?: TemplateColumn[]
   relatedCustomColumnVoList?: TemplateColumn[]
+  // Added by the hosts once a preceding work is chosen or loaded:
   preShowFlags?: boolean
   infoTitle?: string
   workId?: string
@@ -395,7 +420,21 @@ export interface TemplateRecord {
   childWorkTemplateList: ChildTemplate[]
   preWorkTemplateList: PreTemplate[]
   sampleColumnList: WeatherColumn[]
+  /** Attached by the form. */
   weatherData?: WeatherValues
+  // What the hosts read of a template (the form does not):
+  type?: string
+  /** The approval nodes in order. */
+  relatedNodeList?: ApprovalNode[]
+  /** The template's copy recipients. */
+  relatedCCPeopleList?: NodePerson[]
+  /** "1": the copy recipients are not taken over when the template is loaded by id. */
+  finalCc?: string
+  workTemplateBatchList?: ApproverBatch[]
+  workTemplateEnclosureGroupList?: AttachmentGroup[]
+  /** Its asset statistics group; empty when it has none. */
+  statisticsGroupId?: string
+  currentBatchNodeId?: string
   [key: string]: unknown
 }
 
@@ -427,7 +466,7 @@ export interface StoredChildTemplate extends ChildTemplate {
 export interface WorkItem {
   id?: string
   infoType?: WorkType
-  /** The kind under which a template approval was created ("3", "7"). */
+  /** A second work type code: "3" or "7" on an item with template marks a template approval. */
   type?: string
   statusFlag?: StatusFlag
   title?: string
@@ -444,7 +483,7 @@ export interface WorkItem {
   unitName?: string
   /** The item's chat. */
   yunxinId?: string
-  /** "1": an approval may be edited again after a rejection; asset rows may be added. */
+  /** "1": the creator may still edit an approval, and asset rows are offered. */
   overrule?: string
   retrialOverruleType?: '' | OverruleType
   defaultApprovalFlag?: string
@@ -473,6 +512,7 @@ export interface WorkItem {
   relatedCCPeopleList?: NodePerson[]
   retrialWorkTemplateList?: StoredChildTemplate[]
   approvalCommentsWorkTemplateList?: StoredChildTemplate[]
+  /** Attached by the template form. */
   weatherData?: WeatherValues
 }
 
@@ -489,7 +529,7 @@ export interface RelatedWorkItem {
   fileArray?: AttachmentRecord[]
 }
 
-/** What the related work card reads beside the related items. */
+/** A work item's relation to the work of other templates (`relatedTemplateStatisticsMap`). */
 export interface RelatedTemplateStatistics {
   titleList?: string[]
   statisticsParentWorkTemplateId?: string
@@ -497,6 +537,11 @@ export interface RelatedTemplateStatistics {
   statisticsWorkTemplateIds?: string
   statisticsRelatedInfoIds?: string
   statisticsRelatedBasicFlag?: string
+}
+
+/** What the related work card shows: the relation, with the related items the panel adds on load. Passed on to the host unchanged. */
+export interface RelatedWorkRecord extends RelatedTemplateStatistics {
+  relatedWorkGroupModel?: { basicInformationList?: RelatedWorkItem[] }
 }
 
 /** The reply of `getWorkBaseInfo`. */
@@ -764,10 +809,14 @@ const personShape: ShapeOf<PersonRecord> = {
   user: { record: userShape },
   userId: 'text',
   parId: 'text',
+  id: 'text',
+  parName: 'text',
   userName: 'text',
+  name: 'text',
   companyName: 'text',
   department: 'text',
   job: 'text',
+  showType: 'text',
   excTime: 'text',
   parStatus: { code: parStatuses },
   completeStatus: { code: flags },
@@ -881,9 +930,9 @@ const storedChildShape: ShapeOf<StoredChildTemplate> = {
 }
 
 const weatherColumnShape: ShapeOf<WeatherColumn> = { title: 'text', content: 'text', id: 'text' }
-const attachmentGroupShape: ShapeOf<AttachmentGroup> = { id: 'requiredText', enclosureGroupName: 'text' }
+const attachmentGroupShape: ShapeOf<AttachmentGroup> = { id: 'requiredText', enclosureGroupName: 'requiredText' }
 const nodePersonShape: ShapeOf<NodePerson> = { ...personShape, batchId: 'text' }
-const approvalNodeShape: ShapeOf<ApprovalNode> = { id: 'requiredText', relatedInfoVoList: { list: nodePersonShape } }
+const approvalNodeShape: ShapeOf<ApprovalNode> = { id: 'text', relatedInfoVoList: { list: nodePersonShape } }
 
 const workItemShape: ShapeOf<WorkItem> = {
   id: 'text',
@@ -1009,6 +1058,13 @@ const planShape: ShapeOf<PlanRecord> = {
   operatorName: 'text',
 }
 
+const approverBatchShape: ShapeOf<ApproverBatch> = {
+  id: 'text',
+  workTemplateBatchNumber: 'text',
+  relatedNodeList: { list: approvalNodeShape },
+  relatedInformationList: { optionalList: approvalEntryShape },
+}
+
 const templateRecordShape: ShapeOf<TemplateRecord> = {
   id: 'text',
   workTemplateId: 'text',
@@ -1018,13 +1074,14 @@ const templateRecordShape: ShapeOf<TemplateRecord> = {
   childWorkTemplateList: { list: storedChildShape },
   preWorkTemplateList: { list: preTemplateShape },
   sampleColumnList: { list: weatherColumnShape },
-}
-
-const approverBatchShape: ShapeOf<ApproverBatch> = {
-  id: 'requiredText',
-  workTemplateBatchNumber: 'text',
-  relatedNodeList: { list: approvalNodeShape },
-  relatedInformationList: { optionalList: approvalEntryShape },
+  type: 'text',
+  relatedNodeList: { optionalList: approvalNodeShape },
+  relatedCCPeopleList: { optionalList: nodePersonShape },
+  finalCc: 'text',
+  workTemplateBatchList: { optionalList: approverBatchShape },
+  workTemplateEnclosureGroupList: { optionalList: attachmentGroupShape },
+  statisticsGroupId: 'text',
+  currentBatchNodeId: 'text',
 }
 
 /** Checks each reply of the work service where it arrives. */
@@ -1089,7 +1146,7 @@ export function createReplyNarrowing(log: Log) {
     ),
     childPlans: many<PlanRecord>(planShape, 'getChildPlans'),
     templateList: one<{ approvalTemplateList: TemplateRecord[] }>(
-      { approvalTemplateList: { list: { id: 'text', title: 'text', customColumnList: columns } } },
+      { approvalTemplateList: { list: templateRecordShape } },
       'getWorkTemplateList',
     ),
     preTemplateWorkList: one<{ basicInformationList: WorkItem[] }>(

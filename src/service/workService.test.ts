@@ -66,7 +66,7 @@ function setup() {
   platform.store.set('operatorId', 'op1')
   platform.store.set('projectId', 'pr1')
   const request = createRequestLayer(platform, 'http://srv/telmira')
-  return { platform, work: createWorkService(request, platform.store) }
+  return { platform, work: createWorkService(request, platform.store, platform.log) }
 }
 
 describe('work service catalogue', () => {

@@ -1,25 +1,11 @@
 // Attachment lists: what the list component shows, and the two operations that the create-work
 // screen, the base information panel and the approval screen perform alike (adding through the
 // host's chooser, attachment groups). The lists always belong to the screen.
-import type { HostAttachment, HostPlugins } from '../../platform/plugins'
+import type { HostPlugins } from '../../platform/plugins'
+import type { AttachmentGroup, AttachmentRecord, AttachmentSet, LabelRecord } from '../../service/records'
 import type { CommonUtils } from '../../utils/CommonUtils'
 
-export type AttachmentRecord = HostAttachment
-
-/** A screen's (or a group's) pictures and other files. */
-export interface AttachmentSet {
-  imgObjs: AttachmentRecord[]
-  fileObjs: AttachmentRecord[]
-}
-
-/** A template's attachment group (`workTemplateEnclosureGroupList` entry). */
-export interface AttachmentGroup {
-  id: string
-  enclosureGroupName: string
-  imgObjs?: AttachmentRecord[]
-  fileObjs?: AttachmentRecord[]
-  [key: string]: unknown
-}
+export type { AttachmentGroup, AttachmentRecord, AttachmentSet }
 
 export const attachmentImages = {
   attachment: '/static/myWork/ic_attachment.png',
@@ -145,7 +131,7 @@ export function removeAttachmentGroup(shown: AttachmentGroup[], index: number): 
 
 /** A label's display name: `passName`, else `labelName` (first kind) or `positionName` (second kind). */
 export function labelTitle(
-  label: { passName?: string; labelName?: string; positionName?: string },
+  label: Pick<LabelRecord, 'passName' | 'labelName' | 'positionName'>,
   type: 'first' | 'second',
 ): string {
   return label.passName || (type === 'first' ? label.labelName : label.positionName) || ''

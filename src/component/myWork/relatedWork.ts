@@ -1,26 +1,9 @@
 // The related work card's rules and its two host calls.
 import type { HostPlugins } from '../../platform/plugins'
 import type { LocalStore } from '../../platform/types'
-import type { AttachmentRecord } from './attachments'
+import type { RelatedWorkItem, RelatedWorkRecord } from '../../service/records'
 
-export interface RelatedWorkItem {
-  title?: string
-  picArray?: AttachmentRecord[]
-  fileArray?: AttachmentRecord[]
-  [key: string]: unknown
-}
-
-/** A work item's relation to the work of other templates, passed on to the host unchanged. */
-export interface RelatedWorkRecord {
-  titleList?: string[]
-  statisticsParentWorkTemplateId?: string
-  statisticsWorkTemplateIds?: string
-  statisticsTypes?: string
-  statisticsRelatedInfoIds?: string
-  statisticsRelatedBasicFlag?: string
-  relatedWorkGroupModel?: { basicInformationList?: RelatedWorkItem[] }
-  [key: string]: unknown
-}
+export type { RelatedWorkItem, RelatedWorkRecord }
 
 export function relatedWorkItems(record: RelatedWorkRecord | null | undefined): RelatedWorkItem[] {
   return record?.relatedWorkGroupModel?.basicInformationList ?? []

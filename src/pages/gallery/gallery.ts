@@ -12,6 +12,7 @@ import {
 import type { DeleteReletedPersonPayload, RelatedPersonProps } from '../../component/myWork/personRules'
 import type { RelatedWorkRecord } from '../../component/myWork/relatedWork'
 import type { MorePopItem } from '../../component/myWork/smallControls'
+import type { PersonRecord } from '../../service/records'
 
 type PersonRow = Partial<RelatedPersonProps> & { caption: string }
 
@@ -42,7 +43,7 @@ export class GalleryScreen {
 
   persons: PersonRow[]
   copyPersons: PersonRow[]
-  templatePersons = [
+  templatePersons: PersonRecord[] = [
     { userName: '周敏', department: '工程部', companyName: '滨江建设集团', reInventStatus: '0' },
     { userName: '吴刚', department: '质量部', companyName: '滨江建设集团', reInventStatus: '2' },
     { userName: '郑洁', department: '监理部', companyName: '华东监理有限公司', reInventStatus: '1' },
@@ -266,7 +267,7 @@ export class GalleryScreen {
     this.note('jumpToApprovalOpinion')
   }
 
-  toggleTemplatePerson(person: { reInventStatus: string }) {
+  toggleTemplatePerson(person: PersonRecord) {
     if (person.reInventStatus === '1') return
     person.reInventStatus = person.reInventStatus === '0' ? '2' : '0'
   }

@@ -238,9 +238,9 @@ describe('attachments, related work and template', () => {
     const { panel } = await load(reply)
     expect(panel.showRelatedWork).toBe(true)
     expect(panel.relatedWork.statisticsTypes).toBe('1')
-    const [related] = panel.relatedWork.relatedWorkGroupModel.basicInformationList
-    expect(related.picArray.map((a: { filePath: string }) => a.filePath)).toEqual(['a.png'])
-    expect(related.fileArray.map((a: { filePath: string }) => a.filePath)).toEqual(['b.docx'])
+    const [related] = panel.relatedWork.relatedWorkGroupModel!.basicInformationList!
+    expect(related!.picArray!.map((a) => a.filePath)).toEqual(['a.png'])
+    expect(related!.fileArray!.map((a) => a.filePath)).toEqual(['b.docx'])
   })
 
   it('prepares the template record for the form', async () => {
@@ -276,24 +276,17 @@ describe('attachments, related work and template', () => {
     const t = panel.templateData
     expect(panel.showTemplate).toBe(true)
     expect(panel.showContentText).toBe(false)
-    expect(
-      t.preWorkTemplateList.map((p: Record<string, unknown>) => [
-        p.customColumnList,
-        p.preShowFlags,
-        p.infoTitle,
-        p.workId,
-      ]),
-    ).toEqual([
+    expect(t.preWorkTemplateList!.map((p) => [p.customColumnList, p.preShowFlags, p.infoTitle, p.workId])).toEqual([
       [[{ labelId: 'x' }], true, undefined, 'b0'],
       [[{ labelId: 'y' }], true, '前置工作', 'b1'],
     ])
     expect(t.customColumnList).toEqual([{ title: '数量', content: '3', labelType: '1', labelName: '数量' }])
-    const [row] = t.childWorkTemplateList[0].tempCustomColumnList
-    expect(row.columnList).toEqual([{ labelId: 'k' }])
-    expect(row.imgObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['x.jpg'])
-    expect(row.fileObjs.map((a: { filePath: string }) => a.filePath)).toEqual(['y.xls'])
-    expect(t.childWorkTemplateList[1].tempCustomColumnList).toEqual([])
-    expect(t.childWorkTemplateList.map((c: { expand: boolean }) => c.expand)).toEqual([false, false])
+    const [row] = t.childWorkTemplateList![0]!.tempCustomColumnList!
+    expect(row!.columnList).toEqual([{ labelId: 'k' }])
+    expect(row!.imgObjs!.map((a) => a.filePath)).toEqual(['x.jpg'])
+    expect(row!.fileObjs!.map((a) => a.filePath)).toEqual(['y.xls'])
+    expect(t.childWorkTemplateList![1]!.tempCustomColumnList).toEqual([])
+    expect(t.childWorkTemplateList!.map((c) => c.expand)).toEqual([false, false])
     expect(panel.approvalRecordList.map((r) => [r.batchNumber, r.dataList.map((e) => e.userName)])).toEqual([
       ['1', ['a', 'c']],
       ['2', ['b']],

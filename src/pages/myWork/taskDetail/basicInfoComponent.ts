@@ -2,48 +2,45 @@
 // what the operator may change, and runs the in-place row actions (accept, complete, follow).
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
+import type {
+  ApprovalEntry,
+  AttachmentGroup,
+  AttachmentRecord,
+  AttachmentSet,
+  ChosenPerson,
+  ColumnLocator,
+  ExpressionRecord,
+  LabelRecord,
+  PersonEntry,
+  RelatedWorkRecord,
+  RelationRecord,
+  TemplateColumn,
+  WorkItem,
+  WorkItemReply,
+} from '../../../service/records'
+import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
 
-type Row = Record<string, any>
+export type { PersonEntry }
 
-/** One related person of the item, as the server sends it plus what the panel adds on load. */
-export interface PersonEntry extends Row {
-  parId: string
-  parName?: string
-  parType?: string
-  parStatus?: string
-  completeStatus?: string
-  delFlag?: string
-  readFlag?: string
-  taskEnd?: string
-  workTemplateNodeId?: string
-  operatorId?: string
-  userId: string
-  companyName: string
-  userName: string
-  columnSortNum: string
-  reInventStatus: string
-  user: { id: string }
-  excTime?: string
-}
+/** An attachment group while it is shown, with its own pictures and files. */
+export type ShownAttachmentGroup = AttachmentGroup & AttachmentSet
 
-export interface AttachmentGroup extends Row {
-  id: string
-  enclosureGroupName?: string
-  imgObjs: Row[]
-  fileObjs: Row[]
-}
+export type { ApprovalRecord }
 
-export interface ApprovalRecord {
-  batchNumber: string
-  dataList: Row[]
+/** The work item as the template form gets it; an empty stand-in until an item with template loads. */
+export type TemplateData = Partial<WorkItem>
+
+/** The template form shown, where the panel asks for dictionary lookups. */
+export interface TemplateFormHandle {
+  getDictData(column: TemplateColumn, columnEvent: Partial<ColumnLocator>): void
 }
 
 /** What the panel tells the screen after each load, in this order. */
 export interface PanelHost {
   receiveStatusFlag(statusFlag: string): void
   receiveWorkType(workType: string): void
-  receiveTaskModel(taskModel: Row): void
+  receiveTaskModel(taskModel: WorkItem): void
   reveiveWorkTemplateId(workTemplateId: string | undefined): void
   receiveYunxinId(yunxinId: string | undefined): void
   receiveCanAddAsset(canAddAsset: boolean): void
@@ -67,7 +64,7 @@ const contentPrompts: Record<string, string> = {
   '1': '请输入任务内容',
 }
 
-const emptyTemplate = (): Row => ({
+const emptyTemplate = (): TemplateData => ({
   customColumnList: [],
   childWorkTemplateList: [],
   preWorkTemplateList: [],
@@ -77,10 +74,11 @@ const emptyTemplate = (): Row => ({
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
 export class BasicInfoPanel {
-  templateData: Row = emptyTemplate()
+  templateData: TemplateData = emptyTemplate()
+  // Persons the picker adds join these lists as it hands them back, without the loaded fields.
   approvalPersonArr: PersonEntry[] = []
   copyPersonArr: PersonEntry[] = []
   zhengGaiPersonArr: PersonEntry[] = []
@@ -88,20 +86,20 @@ export class BasicInfoPanel {
   contentText = ''
   /** Free space below the content for the bottom bar. */
   contentBottom = 0
-  firstLabelArr: Row[] = []
-  secondLabelArr: Row[] = []
+  firstLabelArr: LabelRecord[] = []
+  secondLabelArr: LabelRecord[] = []
   relatedPersonEditObj = { exeCuteEdit: false, ccEdit: false }
   canEdit = false
-  imgObjs: Row[] = []
-  fileObjs: Row[] = []
-  attachmentGroupArr: AttachmentGroup[] = []
+  imgObjs: AttachmentRecord[] = []
+  fileObjs: AttachmentRecord[] = []
+  attachmentGroupArr: ShownAttachmentGroup[] = []
   workType = '3'
   attGroupPopData: string[] = []
   approvalRecordList: ApprovalRecord[] = []
-  approvalOpinionList: Row[] = []
+  approvalOpinionList: ApprovalEntry[] = []
   /** The item's creator. */
   operatorId = ''
-  relatedWork: Row = {}
+  relatedWork: RelatedWorkRecord = {}
   showContent = false
   projectName: string | undefined
   companyName: string | undefined
@@ -109,8 +107,8 @@ export class BasicInfoPanel {
   statisticsGroupId: string | undefined
   title: string | undefined
   nowChoosePersonType: string | undefined
-  chooseExpreColumn: Row | undefined
-  chooseExpreEvent: Row | undefined
+  chooseExpreColumn: TemplateColumn | undefined
+  chooseExpreEvent: Partial<ColumnLocator> | undefined
   /** The opinion popup of an approval batch is open. */
   opinionPopShown = false
   /** A row action's call is under way. */
@@ -138,10 +136,10 @@ export class BasicInfoPanel {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
-    let reply: Row
+    let reply: WorkItemReply
     try {
-      const early = this.ctx.early.take<Row>(workItemReplyKey(this.taskId))
-      reply = (await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))) ?? {}
+      const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
+      reply = await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))
     } catch (failure) {
       utils.hideLoading()
       this.ctx.platform.feedback.toast('获取失败')
@@ -152,9 +150,9 @@ export class BasicInfoPanel {
     this.applyWorkItem(reply)
   }
 
-  private applyWorkItem(reply: Row): void {
+  private applyWorkItem(reply: WorkItemReply): void {
     const { utils } = this.ctx
-    const w: Row = reply.sourBasicInfo ?? {}
+    const w = reply.sourBasicInfo
     const host = this.host
     this.approvalPersonArr = []
     this.copyPersonArr = []
@@ -234,7 +232,7 @@ export class BasicInfoPanel {
     this.showContent = true
   }
 
-  private personEntry(raw: Row, columnSortNum: string): PersonEntry {
+  private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
     const parts = text(raw.parName).split('_')
     const parId = text(raw.parId)
     const entry: PersonEntry = {
@@ -251,7 +249,7 @@ export class BasicInfoPanel {
     return entry
   }
 
-  private workOutRights(w: Row): void {
+  private workOutRights(w: WorkItem): void {
     const me = this.me
     const infoType = text(w.infoType)
     const statusFlag = text(w.statusFlag)
@@ -266,7 +264,8 @@ export class BasicInfoPanel {
     let ccEdit = false
     const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
     if (!closed) {
-      const isMine = (entry: Row) => text(entry.parId) === me && text(entry.delFlag) !== '1'
+      const isMine = (entry: { parId?: string; delFlag?: string }) =>
+        text(entry.parId) === me && text(entry.delFlag) !== '1'
       const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
       exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
       const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
@@ -275,14 +274,15 @@ export class BasicInfoPanel {
     this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
   }
 
-  private prepareTemplate(w: Row, reply: Row): void {
+  private prepareTemplate(w: WorkItem, reply: WorkItemReply): void {
     const { utils } = this.ctx
-    const preInfoNameMap: Row = reply.preInfoNameMap ?? {}
+    const preInfoNameMap: Record<string, string | undefined> = reply.preInfoNameMap ?? {}
     const preBasicInfoIds = list(w.preBasicInfoIds)
     list(w.preWorkTemplateList).forEach((pre, b) => {
       if (!pre.customColumnList) pre.customColumnList = pre.relatedCustomColumnVoList
       pre.preShowFlags = true
-      if (preInfoNameMap[pre.id] !== undefined) pre.infoTitle = preInfoNameMap[pre.id]
+      const infoTitle = preInfoNameMap[String(pre.id)]
+      if (infoTitle !== undefined) pre.infoTitle = infoTitle
       if (preBasicInfoIds.length > 0) pre.workId = preBasicInfoIds[b]
     })
     if (!w.customColumnList) w.customColumnList = w.relatedCustomColumnVoList
@@ -296,7 +296,7 @@ export class BasicInfoPanel {
       const groups = list(child.relatedColumnGroupList)
       const hasRows = groups.length > 0 && list(groups[0]!.relatedColumnList).length > 0
       child.tempCustomColumnList = hasRows
-        ? clone(groups).map((group: Row) => {
+        ? clone(groups).map((group) => {
             const attachments = list(group.relatedAttachmentList)
             return {
               ...group,
@@ -312,9 +312,10 @@ export class BasicInfoPanel {
     this.templateData = w
   }
 
-  private distributeAttachments(attList: Row[]): void {
+  private distributeAttachments(attList: AttachmentRecord[]): void {
     const { utils } = this.ctx
-    const groups: AttachmentGroup[] = list(this.templateData.workTemplateEnclosureGroupList) as AttachmentGroup[]
+    // Every group gets its own lists here, so that it can be shown.
+    const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
     for (const group of groups) {
       group.imgObjs = []
       group.fileObjs = []
@@ -454,9 +455,9 @@ export class BasicInfoPanel {
   // Pickers' results, reached through the screen
 
   /** The template form shown, where the panel asks for dictionary lookups. */
-  templateForm: { getDictData(column: Row, columnEvent: Row): void } | undefined
+  templateForm: TemplateFormHandle | undefined
 
-  attachTemplateForm(form: { getDictData(column: Row, columnEvent: Row): void } | undefined): void {
+  attachTemplateForm(form: TemplateFormHandle | undefined): void {
     this.templateForm = form
   }
 
@@ -468,12 +469,12 @@ export class BasicInfoPanel {
     this.opinionPopShown = shown
   }
 
-  receiveLabelArr(kind: string, labels: Row[]): void {
+  receiveLabelArr(kind: string, labels: LabelRecord[]): void {
     if (kind === 'first') this.firstLabelArr = labels
     else this.secondLabelArr = labels
   }
 
-  receiverUsefulExpression(expressions: Row[], type: string): void {
+  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
     const value = expressions.map((e) => text(e.displayName)).join('\n')
     if (type !== 'column') {
       this.contentText = value
@@ -484,7 +485,7 @@ export class BasicInfoPanel {
     this.templateForm?.getDictData(this.chooseExpreColumn, this.chooseExpreEvent ?? {})
   }
 
-  receiverChoosePerson(persons: Row[], cellType: string): void {
+  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void {
     if (cellType === 'column') {
       if (!this.chooseExpreColumn) return
       this.chooseExpreColumn.content = persons.map((p) => text(p.userName)).join('，')
@@ -493,7 +494,7 @@ export class BasicInfoPanel {
     }
     const copies = this.nowChoosePersonType === '抄送'
     const current = copies ? this.copyPersonArr : this.approvalPersonArr
-    const idOf = (p: Row) => text(p.user?.id)
+    const idOf = (p: PersonEntry | ChosenPerson) => text(p.user?.id)
     const chosenIds = new Set(persons.map(idOf))
     for (const person of persons) {
       const held = current.find((entry) => idOf(entry) === idOf(person))
@@ -511,7 +512,13 @@ export class BasicInfoPanel {
   }
 
   /** The template form asks for a picker for one of its text columns. */
-  templateCellChooseExpression({ column, columnEvent }: { column: Row; columnEvent: Row }): void {
+  templateCellChooseExpression({
+    column,
+    columnEvent,
+  }: {
+    column: TemplateColumn
+    columnEvent: Partial<ColumnLocator>
+  }): void {
     this.chooseExpreColumn = column
     this.chooseExpreEvent = columnEvent
     if (text(column.selectPersonFlag) === '1') {

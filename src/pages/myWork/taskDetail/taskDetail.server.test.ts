@@ -122,8 +122,8 @@ describe('task detail on the seeded project', () => {
     expect(panel.imgObjs.map((a) => a.displayName)).toEqual(['卷材进场照片.jpg'])
     expect(panel.fileObjs.map((a) => a.displayName)).toEqual(['进场报验单.docx'])
     expect(panel.attachmentGroupArr.map((g) => g.enclosureGroupName)).toEqual(['合格证及检验报告', '现场照片'])
-    const rows = panel.templateData.childWorkTemplateList[0].tempCustomColumnList
-    expect(rows[0].imgObjs.map((a: { displayName: string }) => a.displayName)).toEqual(['卷材标签.jpg'])
+    const rows = panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList!
+    expect(rows[0]!.imgObjs!.map((a) => a.displayName)).toEqual(['卷材标签.jpg'])
   })
 
   it('loads a batch of approvers for the opinion popup', async () => {

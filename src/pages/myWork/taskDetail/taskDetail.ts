@@ -3,11 +3,10 @@
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
+import type { ChosenPerson, ExpressionRecord, LabelRecord, WorkItem } from '../../../service/records'
 import { approvalOpinionRoute, BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 import { NodeRecord } from './components/nodeRecord/nodeRecord'
 import { entryTaskId } from './workItemReply'
-
-type Row = Record<string, any>
 
 export const endConfirmTitle = '结束后，该项工作所有信息将不能被修改，确认执行此操作？'
 
@@ -51,7 +50,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   workType = ''
   workCreaterId = ''
   workTemplateId: string | undefined
-  taskModel: Row | undefined
+  taskModel: WorkItem | undefined
   yunxinId: string | undefined
   unReadNum = 0
   canAddAsset = false
@@ -187,7 +186,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
     this.workType = workType
   }
 
-  receiveTaskModel(taskModel: Row): void {
+  receiveTaskModel(taskModel: WorkItem): void {
     this.taskModel = taskModel
   }
 
@@ -217,15 +216,15 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
 
   // Receivers: pickers and the approval screen
 
-  receiveLabelArr(kind: string, labels: Row[]): void {
+  receiveLabelArr(kind: string, labels: LabelRecord[]): void {
     this.panel?.receiveLabelArr(kind, labels)
   }
 
-  receiverUsefulExpression(expressions: Row[], type: string): void {
+  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
     this.panel?.receiverUsefulExpression(expressions, type)
   }
 
-  receiverChoosePerson(persons: Row[], cellType: string): void {
+  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void {
     this.panel?.receiverChoosePerson(persons, cellType)
   }
 

@@ -1,6 +1,8 @@
 // Rows and height of the opinion popup for each of its modes.
+import type { ApprovalEntry, ApprovalGroup, ApproverBatch, PresetBatch } from '../../../../../service/records'
 
-type Entry = Record<string, any>
+/** What the popup lists, by mode: preset batches, template batches, approval groups or approval entries. */
+export type PopData = PresetBatch | ApproverBatch | ApprovalGroup | ApprovalEntry
 
 export type PopRow =
   | { kind: 'header'; title: string; batchId: string; canEdit: boolean; backColor?: string; titleStyle?: string }
@@ -20,7 +22,7 @@ export type PopRow =
 export type PopType = '预设' | '审批人' | '审批模板' | '审批记录' | string
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = (v: unknown): Entry[] => (Array.isArray(v) ? v : [])
+const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
 /** "审批" for batch 1, "2审" for batch 2; nothing for no number. */
 export function batchLabel(batchNumber: unknown): string {
@@ -29,7 +31,7 @@ export function batchLabel(batchNumber: unknown): string {
   return n === '1' ? '审批' : `${n}审`
 }
 
-const approvalRow = (entry: Entry): PopRow => ({
+const approvalRow = (entry: ApprovalEntry): PopRow => ({
   kind: 'approval',
   sortNum: batchLabel(entry.batchNumber),
   name: text(entry.userName),
@@ -40,7 +42,7 @@ const approvalRow = (entry: Entry): PopRow => ({
   approvalDate: text(entry.approvalDate),
 })
 
-function templateBatchRows(batch: Entry, withApprovals: boolean): PopRow[] {
+function templateBatchRows(batch: ApproverBatch, withApprovals: boolean): PopRow[] {
   const number = text(batch.workTemplateBatchNumber)
   const rows: PopRow[] = [
     { kind: 'header', title: `审批批次:\u3000${number}`, batchId: text(batch.id), canEdit: !!batch.canEdit },
@@ -61,10 +63,10 @@ function templateBatchRows(batch: Entry, withApprovals: boolean): PopRow[] {
   return rows
 }
 
-export function popRows(popType: PopType, data: Entry[]): PopRow[] {
+export function popRows(popType: PopType, data: readonly PopData[]): PopRow[] {
   switch (popType) {
     case '预设':
-      return data.flatMap((batch) => [
+      return (data as PresetBatch[]).flatMap((batch) => [
         {
           kind: 'header',
           title: `审批批次:\u3000${text(batch.batch)}`,
@@ -80,11 +82,11 @@ export function popRows(popType: PopType, data: Entry[]): PopRow[] {
         })),
       ])
     case '审批人':
-      return data.flatMap((batch) => templateBatchRows(batch, false))
+      return (data as ApproverBatch[]).flatMap((batch) => templateBatchRows(batch, false))
     case '审批模板':
-      return data.flatMap((batch) => templateBatchRows(batch, true))
+      return (data as ApproverBatch[]).flatMap((batch) => templateBatchRows(batch, true))
     case '审批记录':
-      return data.flatMap((group) => [
+      return (data as ApprovalGroup[]).flatMap((group) => [
         {
           kind: 'header',
           title: batchLabel(group.batchNumber),
@@ -96,7 +98,7 @@ export function popRows(popType: PopType, data: Entry[]): PopRow[] {
         ...list(group.list).map(approvalRow),
       ])
     default:
-      return data.map((entry) => ({
+      return (data as ApprovalEntry[]).map((entry) => ({
         kind: 'person',
         sortNum: '',
         name: text(entry.userName),
@@ -106,28 +108,28 @@ export function popRows(popType: PopType, data: Entry[]): PopRow[] {
   }
 }
 
-const nodePersons = (batch: Entry) =>
+const nodePersons = (batch: ApproverBatch) =>
   list(batch.relatedNodeList).reduce((sum, node) => sum + list(node.relatedInfoVoList).length, 0)
 
 /** The number of 63 px rows the content needs. */
-export function rowCount(popType: PopType, data: Entry[]): number {
+export function rowCount(popType: PopType, data: readonly PopData[]): number {
   switch (popType) {
     case '审批模板':
-      return data.reduce((n, batch) => {
+      return (data as ApproverBatch[]).reduce((n, batch) => {
         const approvals = list(batch.relatedInformationList).length
         return n + 1 + (approvals > 0 ? approvals : nodePersons(batch))
       }, 0)
     case '审批记录':
-      return data.reduce((n, group) => n + 1 + list(group.list).length, 0)
+      return (data as ApprovalGroup[]).reduce((n, group) => n + 1 + list(group.list).length, 0)
     case '审批人':
-      return data.reduce((n, batch) => n + 1 + nodePersons(batch), 0)
+      return (data as ApproverBatch[]).reduce((n, batch) => n + 1 + nodePersons(batch), 0)
     default:
       return data.length
   }
 }
 
 /** The panel height in px: two thirds of the screen for presets, else as high as its rows, at most that. */
-export function backHeight(popType: PopType, data: Entry[], screenHeight: number): number {
+export function backHeight(popType: PopType, data: readonly PopData[], screenHeight: number): number {
   const most = (2 * screenHeight) / 3
   if (popType === '预设') return most
   return Math.min(63 * rowCount(popType, data) + 65, most)

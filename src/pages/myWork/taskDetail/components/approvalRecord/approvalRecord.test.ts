@@ -6,6 +6,7 @@ import { contextKey } from '../../../../../screen'
 import { createTestContext } from '../../../../../testing'
 import approvalRecord from './approvalRecord.vue'
 import approvalRecordPerson from './approvalRecordPerson.vue'
+import type { ApprovalEntry } from '../../../../../service/records'
 import { recordTitle, tileImage } from './approvalRecord'
 
 const { ctx } = createTestContext()
@@ -39,7 +40,7 @@ const bodyShown = (wrapper: { find(selector: string): { exists(): boolean; eleme
   return body.exists() && (body.element as HTMLElement).style.display !== 'none'
 }
 
-const entry = (extra: Record<string, unknown> = {}) => ({
+const entry = (extra: ApprovalEntry = {}): ApprovalEntry => ({
   userName: '王五',
   companyName: '监理',
   parStatus: '4',

@@ -1,6 +1,11 @@
 // Texts and pictures of the approval record blocks and of the approver row of the opinion popup.
+import type { ApprovalEntry, AttachmentRecord } from '../../../../../service/records'
 
-type Entry = Record<string, any>
+/** The approvals of one batch, in the order the work item lists them. */
+export interface ApprovalRecord {
+  batchNumber: string
+  dataList: ApprovalEntry[]
+}
 
 const green = 'rgb(0,121,0)'
 const red = 'rgb(233,0,0)'
@@ -18,7 +23,7 @@ export function entryStatus(parStatus: unknown): { text: string; color: string }
 }
 
 /** The applicant's own entry shows its application text, the others their opinion. */
-export function signText(entry: Entry): string {
+export function signText(entry: ApprovalEntry): string {
   const value = entry.parType === '2' ? entry.retrialContent : entry.advice
   return value === undefined || value === null ? '' : String(value)
 }
@@ -29,7 +34,7 @@ export const collapsedHeight = 64
 const pictureExtensions = ['png', 'jpg', 'jpeg', 'bmp']
 
 /** The tile picture: the file itself for a picture name, else its file-kind icon. */
-export function tileImage(attachment: Entry, fileIcon: (name: string) => string): string {
+export function tileImage(attachment: AttachmentRecord, fileIcon: (name: string) => string): string {
   const name = String(attachment.displayName ?? '')
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : ''
   return pictureExtensions.includes(extension) ? String(attachment.filePath ?? '') : fileIcon(name)

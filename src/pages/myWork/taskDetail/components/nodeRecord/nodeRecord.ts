@@ -1,5 +1,6 @@
 // The history of one work item as five sections of timeline lines, built from getTaskNodeList.
 import type { ScreenContext } from '../../../../../context'
+import type { NodeChange, NodeReply } from '../../../../../service/records'
 
 /** One line of a section. */
 export interface TimelineLine {
@@ -11,16 +12,6 @@ export interface TimelineLine {
   leftTitle: string
   /** Year to minute. */
   time: string
-}
-
-type Row = Record<string, any>
-
-export interface NodeReply {
-  infoStatusList?: Row[]
-  exeStatusList?: Row[][]
-  ccStatusList?: Row[][]
-  genreStatusList?: Row[]
-  positionStatusList?: Row[]
 }
 
 const plainTexts: Record<string, string> = { '1': '发布', '2': '完成', '3': '结束', '4': '发起申请', '5': '开始审批' }
@@ -50,7 +41,7 @@ export function statusText(status: unknown, operatorName: unknown): string {
 const minute = (date: unknown) => String(date ?? '').slice(0, 16)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function personLines(lists: Row[][] | undefined, withDeadline: boolean): TimelineLine[] {
+function personLines(lists: NodeChange[][] | undefined, withDeadline: boolean): TimelineLine[] {
   const lines: TimelineLine[] = []
   for (const records of lists ?? []) {
     records.forEach((record, at) => {
@@ -68,7 +59,7 @@ function personLines(lists: Row[][] | undefined, withDeadline: boolean): Timelin
   return lines
 }
 
-function labelLines(records: Row[] | undefined): TimelineLine[] {
+function labelLines(records: NodeChange[] | undefined): TimelineLine[] {
   return (records ?? []).map((record) => ({
     id: text(record.id),
     leftTitle: text(record.labelNames).split('，').join('\n'),
@@ -76,7 +67,8 @@ function labelLines(records: Row[] | undefined): TimelineLine[] {
   }))
 }
 
-export function buildTimeline(reply: NodeReply) {
+/** Each section of a reply; a section the reply lacks has no lines. */
+export function buildTimeline(reply: Partial<NodeReply>) {
   return {
     infoStatusList: (reply.infoStatusList ?? []).map((record) => ({
       id: text(record.id),
@@ -122,7 +114,7 @@ export class NodeRecord {
   async load(): Promise<void> {
     let reply: NodeReply
     try {
-      reply = (await this.ctx.work.getTaskNodeList(this.taskId)) ?? {}
+      reply = await this.ctx.work.getTaskNodeList(this.taskId)
     } catch (failure) {
       this.ctx.platform.log.log('节点记录获取失败', failure)
       return
