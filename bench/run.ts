@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
 import { entryTiming } from './entry'
+import { personPickerFigures } from './personPicker'
 import { templatePickerTiming } from './pickers'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
@@ -36,7 +37,15 @@ const sizes = routeSizes({ entry: entryView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 
-const pickerRoutes = [
+const pickerViews = {
+  'person picker': 'src/pages/myWork/chooseReletedPerson/chooseReletedPerson.vue',
+  'label picker': 'src/pages/myWork/chooseLabel/chooseLabel.vue',
+  'expression folders': 'src/pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue',
+  'expression list': 'src/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue',
+}
+const pickerSizes = routeSizes(pickerViews)
+for (const name of Object.keys(pickerViews)) report(`${name} route JS+CSS gzip`, pickerSizes[name]!, 'KB', 120)
+const templatePickerRoutes = [
   'myWork/chooseTemplate/chooseTemplate',
   'myWork/chooseTemplate/chooseTemplateDetail',
   'myWork/choosePreTemplateWork/choosePreTemplateWork',
@@ -44,8 +53,8 @@ const pickerRoutes = [
   'myWork/planReletedWork/planReletedWorkChoose',
   'webView/webView',
 ]
-const pickerSizes = routeSizes(Object.fromEntries(pickerRoutes.map((r) => [r, `src/pages/${r}.vue`])))
-for (const r of pickerRoutes) report(`/pages/${r} JS+CSS gzip`, pickerSizes[r]!, 'KB', 120)
+const templatePickerSizes = routeSizes(Object.fromEntries(templatePickerRoutes.map((r) => [r, `src/pages/${r}.vue`])))
+for (const r of templatePickerRoutes) report(`/pages/${r} JS+CSS gzip`, templatePickerSizes[r]!, 'KB', 120)
 
 const latency = await serverLatency()
 report(`stand-in getWorkBaseInfo median (${latency.requests} requests)`, latency.medianMs, 'ms', 5)
@@ -64,9 +73,23 @@ try {
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
-  const picker = await templatePickerTiming(server.base)
-  report('template picker: tap to folder screen drawn, 4x CPU slowdown', picker.folderMs, 'ms', 300)
-  report('template picker: preview of a 60-column template painted, 4x CPU slowdown', picker.previewMs, 'ms', 100)
+  const picker = await personPickerFigures(server.base)
+  report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
+  report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)
+  report(
+    `person picker: longest task scrolling the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
+    picker.scrollLongestTaskMs,
+    'ms',
+    50,
+  )
+  const templatePicker = await templatePickerTiming(server.base)
+  report('template picker: tap to folder screen drawn, 4x CPU slowdown', templatePicker.folderMs, 'ms', 300)
+  report(
+    'template picker: preview of a 60-column template painted, 4x CPU slowdown',
+    templatePicker.previewMs,
+    'ms',
+    100,
+  )
 } finally {
   await server.stop()
 }

@@ -1,4 +1,5 @@
 import { type DB } from './db.ts'
+import { seedCrowd } from './seed/crowd.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
 import { seedPeople } from './seed/people.ts'
@@ -18,5 +19,6 @@ export function seed(db: DB): void {
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)
+  seedCrowd(db)
   seedPickers(db)
 }

@@ -26,10 +26,22 @@ export const pageTable: readonly PageRoute[] = [
     prefetch: askWorkItemEarly,
   },
   { path: '/pages/index/index', load: pending },
-  { path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson', load: pending },
-  { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', load: pending },
-  { path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail', load: pending },
-  { path: '/pages/myWork/chooseLabel/chooseLabel', load: pending },
+  {
+    path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson',
+    load: () => import('./pages/myWork/chooseReletedPerson/chooseReletedPerson.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre',
+    load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail',
+    load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseLabel/chooseLabel',
+    load: () => import('./pages/myWork/chooseLabel/chooseLabel.vue'),
+  },
   { path: '/pages/webView/webView', load: () => import('./pages/webView/webView.vue') },
   {
     path: '/pages/myWork/planReletedWork/planReletedWork',

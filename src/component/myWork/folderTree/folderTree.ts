@@ -1,23 +1,9 @@
 // The numbered folder tree of the expression and template pickers: top folders numbered "1", "2",
 // …; a folder's sub-folders are fetched when it is expanded and numbered below it ("2.1", "2.1.3").
 // Each picker supplies its own calls; the tree only numbers, inserts and removes.
+import type { FolderRecord } from '../../../service/records'
 
-/** A folder as the folder calls list it; everything else passes through unchanged. */
-export interface FolderRecord {
-  id?: string
-  displayName?: string
-  operatorName?: string
-  createDate?: string
-  /** Number of sub-folders, as decimal text. */
-  childCounts?: string | number
-  /** Depth "1", "2", …; sets the row colour. */
-  level?: string
-  /** Added: dotted position in the tree. */
-  indexNum?: string
-  /** Added: sub-folders shown. */
-  expand?: boolean
-  [field: string]: unknown
-}
+export type { FolderRecord }
 
 export interface FolderTreeOptions {
   /** Fetches the top folders. */
@@ -58,7 +44,7 @@ export function folderIcon(childCount: number, expand: boolean): string {
 }
 
 /** The second line of a folder row; `count` is what the folder holds (templates or expressions). */
-export function folderTimeText(folder: FolderRecord, count: unknown): string {
+export function folderTimeText(folder: Pick<FolderRecord, 'operatorName' | 'createDate'>, count: unknown): string {
   return `创建:${text(folder.operatorName)}${text(folder.createDate).slice(0, 16)}（  ${text(count)}  ）`
 }
 

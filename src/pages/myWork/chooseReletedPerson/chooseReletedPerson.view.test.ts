@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { createTestContext, mountOptions } from '../../../testing'
+import chooseReletedPerson from './chooseReletedPerson.vue'
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const ok = (data: unknown) => ({ status: 'SUCCESS', data })
+const person = (id: string, userName: string) => ({ user: { id }, userName, job: '施工员', showType: '2' })
+
+let unmount: (() => void) | undefined
+afterEach(() => unmount?.())
+
+describe('person picker view', () => {
+  it('draws the tabs, opens a department and redraws a department tick on its header and rows', async () => {
+    const { platform, ctx } = createTestContext()
+    const big = Array.from({ length: 200 }, (_, k) => person(`b${k}`, `员工${k}`))
+    platform.http.reply(
+      '/api/invitePerson/selectCompanyPersonContainCategoryNew',
+      ok({
+        officeName: '华建集团',
+        invitePersonList: [{ id: 'd1', categoryName: '工程部', showType: '1', sonList: big }],
+      }),
+    )
+    platform.http.reply('/api/invitePerson/selectRelevantPersonNew', ok({ relatedCompanyList: [] }))
+    const view = mount(
+      chooseReletedPerson,
+      await mountOptions(ctx, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', { type: '审批' }),
+    )
+    unmount = () => view.unmount()
+    await flush()
+    await nextTick()
+    expect(view.find('[data-test=total-header]').text()).toContain('华建集团（200人）')
+    expect(view.findAll('[data-test=person-row]')).toHaveLength(0)
+
+    await view.find('[data-test=group-header] [data-test=arrow]').trigger('click')
+    const rows = view.findAll('[data-test=person-row]')
+    // Only the rows in and near the screen are drawn.
+    expect(rows.length).toBeGreaterThan(10)
+    expect(rows.length).toBeLessThan(60)
+
+    await view.find('[data-test=group-header] [data-test=checkbox]').trigger('click')
+    expect(view.find('[data-test=group-header] [data-test=checkbox]').attributes('aria-checked')).toBe('true')
+    expect(view.find('[data-test=total-header] [data-test=checkbox]').attributes('aria-checked')).toBe('true')
+    expect(
+      view.findAll('[data-test=person-row] [data-test=checkbox]').every((b) => b.attributes('aria-checked') === 'true'),
+    ).toBe(true)
+    expect(
+      view
+        .findAll('[data-test=person-row] [data-test=order]')
+        .map((o) => o.text())
+        .slice(0, 3),
+    ).toEqual(['1', '2', '3'])
+
+    await view.find('[data-test=tab-1]').trigger('click')
+    expect(view.find('[data-test=tab-1]').attributes('aria-selected')).toBe('true')
+    expect(view.text()).toContain('暂无相关人员')
+  })
+})
