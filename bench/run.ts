@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
+import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryTiming } from './entry'
 import { personPickerFigures } from './personPicker'
 import { templatePickerTiming } from './pickers'
@@ -33,9 +34,10 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 // The template form comes with the entry route: most items are built from a template.
-const sizes = routeSizes({ entry: entryView })
+const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue' })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
 
 const pickerViews = {
   'person picker': 'src/pages/myWork/chooseReletedPerson/chooseReletedPerson.vue',
@@ -81,6 +83,12 @@ try {
     picker.scrollLongestTaskMs,
     'ms',
     50,
+  )
+  report(
+    `create-work route with template ${largeTemplateId} shown (60 columns, 2 child templates), 4x CPU slowdown`,
+    await createWorkTiming(server.base),
+    'ms',
+    1500,
   )
   const templatePicker = await templatePickerTiming(server.base)
   report('template picker: tap to folder screen drawn, 4x CPU slowdown', templatePicker.folderMs, 'ms', 300)

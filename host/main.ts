@@ -263,6 +263,7 @@ function showQuit(): void {
     quit() {
       log('quit', 'quit')
       showQuit()
+      void refreshDrafts()
     },
     getSystemInfo: () => ({
       platform: ios ? 'ios' : 'android',
@@ -271,6 +272,8 @@ function showQuit(): void {
     }),
   }
 }
+
+let launches = 0
 
 function launch(withArgs = true): void {
   document.querySelectorAll('.host-quit').forEach((e) => e.remove())
@@ -282,7 +285,9 @@ function launch(withArgs = true): void {
   log('launch', target, { platform: platform.value, args: withArgs ? 'as edited' : 'none' })
   const url = new URL('../index.html', location.href)
   url.hash = target
-  // A fresh document each launch, so the start sequence runs again.
+  // A fresh document each launch, so the start sequence runs again; the launch number keeps a
+  // relaunch of the same route from being taken for a mere hash change.
+  url.searchParams.set('launch', String(++launches))
   frame.src = 'about:blank'
   setTimeout(() => (frame.src = url.href), 0)
   const params = new URLSearchParams({
@@ -315,5 +320,66 @@ $('sendApns').addEventListener('click', () => {
   log('event', 'notifyApnsChange → app', payload)
   for (const listener of eventListeners) listener('notifyApnsChange', payload)
 })
+
+// Create work: the host opens the create screen for a kind, or continues a draft from its list.
+const CREATE = '/pages/index/index'
+const kindNames: Record<string, string> = { '1': '任务', '2': '纪实', '3': '审批', '4': '检查' }
+
+function launchCreate(queryText: string): void {
+  route.value = CREATE
+  query.value = queryText
+  launch(true)
+}
+
+for (const b of document.querySelectorAll<HTMLButtonElement>('#createKinds button')) {
+  b.addEventListener('click', () => launchCreate(`currentType=${b.dataset.kind}`))
+}
+
+// A copy opens the create screen of the item's kind with the item's values, to become a new item.
+$('copyItem').addEventListener('click', async () => {
+  const id = $<HTMLInputElement>('copyId').value.trim()
+  if (!/^\d+$/.test(id)) return
+  let kind = '3'
+  try {
+    const body = new URLSearchParams({ id, operatorId: operator.value })
+    const reply = await fetch(`${location.origin}/telmira/api/basicInfo/getSampleBasicInfo`, { method: 'POST', body })
+    const item = ((await reply.json()) as { data?: { sourBasicInfo?: { infoType?: string } } }).data?.sourBasicInfo
+    const type = String(item?.infoType ?? '3')
+    kind = ({ '5': '1', '6': '2', '7': '3', '8': '4' } as Record<string, string>)[type] ?? type
+  } catch (error) {
+    log('host', 'item kind unavailable', String(error))
+  }
+  launchCreate(`currentType=${kind}&taskId=${id}&taskType=copy`)
+})
+
+async function refreshDrafts(): Promise<void> {
+  const list = $<HTMLUListElement>('draftList')
+  let drafts: { id: string; title: string; currentType: string; createDate: string }[] = []
+  try {
+    const body = new URLSearchParams({ operatorId: operator.value })
+    const reply = await fetch(`${location.origin}/telmira/api/hostSimulator/draftList`, { method: 'POST', body })
+    drafts = ((await reply.json()) as { data?: { draftList?: typeof drafts } }).data?.draftList ?? []
+  } catch (error) {
+    log('host', 'draft list unavailable', String(error))
+  }
+  list.replaceChildren(
+    ...drafts.map((d) => {
+      const item = document.createElement('li')
+      item.append(
+        button(
+          `${kindNames[d.currentType] ?? ''} ${d.id} ${d.title || '(无标题)'}`,
+          () => launchCreate(`currentType=${d.currentType}&taskId=${d.id}&taskType=draft&isCaoGao=YES`),
+          `draft-${d.id}`,
+        ),
+      )
+      return item
+    }),
+  )
+  if (!drafts.length) list.append(Object.assign(document.createElement('li'), { textContent: '—', className: 'muted' }))
+}
+
+$('refreshDrafts').addEventListener('click', () => void refreshDrafts())
+operator.addEventListener('change', () => void refreshDrafts())
+void refreshDrafts()
 
 launch(!initial.has('noargs'))

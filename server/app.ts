@@ -16,6 +16,7 @@ import { approvalRoutes } from './routes/approval.ts'
 import { reservationRoutes } from './routes/reservation.ts'
 import { verifySignature } from './signing.ts'
 import { fileRoutes } from './routes/files.ts'
+import { hostDraftRoutes } from './routes/hostDrafts.ts'
 
 export interface ServerOptions {
   dbPath: string
@@ -69,6 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     ...workWriteRoutes(ctx),
     ...approvalRoutes(ctx),
     ...reservationRoutes(ctx),
+    ...hostDraftRoutes(ctx),
   ]
 
   for (const route of routes) {

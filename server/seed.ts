@@ -2,6 +2,7 @@ import { type DB } from './db.ts'
 import { seedCrowd } from './seed/crowd.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
+import { seedLargeTemplate } from './seed/largeTemplate.ts'
 import { seedPeople } from './seed/people.ts'
 import { seedPickers } from './seed/pickers.ts'
 import { seedPlans } from './seed/plans.ts'
@@ -16,6 +17,7 @@ export function seed(db: DB): void {
   seedLabels(db)
   seedFolders(db)
   seedTemplates(db)
+  seedLargeTemplate(db)
   seedPlans(db)
   seedWorks(db)
   seedReservations(db)

@@ -25,7 +25,7 @@ export const pageTable: readonly PageRoute[] = [
     isQuit: true,
     prefetch: askWorkItemEarly,
   },
-  { path: '/pages/index/index', load: pending },
+  { path: '/pages/index/index', load: () => import('./pages/index/index.vue') },
   {
     path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson',
     load: () => import('./pages/myWork/chooseReletedPerson/chooseReletedPerson.vue'),

@@ -315,7 +315,11 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
           setLabels(infoId, first, second)
           setAttachments(infoId, attachments)
           const temp = input.opt('tempRandomInfoId')
-          if (temp) q.run('UPDATE preinstall SET info_id = ? WHERE info_id = ?', String(infoId), temp)
+          // The batches saved last under the temporary id replace what the item (a draft) had before.
+          if (temp && temp !== String(infoId) && q.get('SELECT info_id FROM preinstall WHERE info_id = ?', temp)) {
+            q.run('DELETE FROM preinstall WHERE info_id = ?', String(infoId))
+            q.run('UPDATE preinstall SET info_id = ? WHERE info_id = ?', String(infoId), temp)
+          }
           if (published) {
             addNodeRecord(ctx, infoId, { section: 'info', status: '1', actor: me.name }, now)
             main.forEach((p, i) => {

@@ -1,0 +1,170 @@
+// The preset approver batches of a new approval with template: what the opinion popup shows in mode
+// "预设", held by the create-work screen. Batches are edited freely and saved to the server only on
+// confirm, under a temporary info id that the creation later names.
+import type { ScreenContext } from '../../../../../context'
+import { buildUrl } from '../../../../../platform/pageStack'
+import type { PersonRecord, PresetApprover, PresetBatch } from '../../../../../service/records'
+
+type Row = Record<string, any>
+
+export type { PresetBatch }
+export type PresetPerson = PersonRecord
+
+export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+/** Same number of batches and, batch by batch, the same persons at the same places. */
+export function sameBatches(a: readonly PresetBatch[], b: readonly PresetBatch[]): boolean {
+  if (a.length !== b.length) return false
+  return a.every((batch, i) => {
+    const other = b[i]!.personArr
+    return (
+      batch.personArr.length === other.length &&
+      batch.personArr.every((p, k) => text(p.userId) === text(other[k]!.userId))
+    )
+  })
+}
+
+export class PresetBatches {
+  preinstallBatchArr: PresetBatch[] = []
+  /** The batches as last loaded or saved; cancel returns to them. */
+  oriPreinstallArr: PresetBatch[] = []
+  defaultApprovalFlag = '1'
+  /** The info id the saved batches are kept under until the work item exists. */
+  randomPreId = ''
+  chooseBatchId = ''
+  choosePreArr: PresetPerson[] = []
+  shown = false
+  /** The person picker is open for a batch; the popup steps aside until it returns. */
+  pickerOpen = false
+  private saving = false
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  async load(infoId: string): Promise<void> {
+    try {
+      const reply = await this.ctx.work.telmiraGetPreinstall(infoId)
+      const list = Array.isArray(reply?.basicApprovalUserList) ? reply.basicApprovalUserList : []
+      this.preinstallBatchArr = list.map((entry) => ({
+        batch: Number(entry.batchNumber),
+        personArr: (Array.isArray(entry.batchUserList) ? entry.batchUserList : []).map((p) => ({
+          ...p,
+          userId: text(p.userId),
+          userName: text(p.userName),
+          companyName: text(p.preName),
+          user: { id: text(p.userId) },
+        })),
+      }))
+      this.oriPreinstallArr = clone(this.preinstallBatchArr)
+    } catch (failure) {
+      this.ctx.platform.log.log('telmiraGetPreinstall failed', failure)
+    }
+  }
+
+  open(): void {
+    this.shown = true
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown
+  }
+
+  clickToAddBatch(): void {
+    this.preinstallBatchArr.push({ batch: this.preinstallBatchArr.length + 1, personArr: [] })
+  }
+
+  clickToDeleteBatch(): void {
+    this.preinstallBatchArr.pop()
+  }
+
+  clickDefaultApprover(): void {
+    this.defaultApprovalFlag = this.defaultApprovalFlag === '1' ? '0' : '1'
+  }
+
+  /** Opens the person picker for one batch; the screen routes the picker's answer to `receivePersons`. */
+  chooseBatchPerson(batchId: string): void {
+    this.chooseBatchId = batchId
+    // The popup lies above every page; the picker has to be seen.
+    this.shown = false
+    this.pickerOpen = true
+    const batch = this.batchOf(batchId)
+    this.choosePreArr = batch ? batch.personArr : []
+    this.ctx.platform.router.push(
+      buildUrl(personPickerRoute, {
+        type: '审批',
+        select: this.choosePreArr.length ? JSON.stringify(this.choosePreArr) : '',
+        notShowObj: '[]',
+      }),
+    )
+  }
+
+  /** The screen is on top again after the picker: the popup comes back, with or without an answer. */
+  pickerClosed(): void {
+    if (!this.pickerOpen) return
+    this.pickerOpen = false
+    this.shown = true
+  }
+
+  receivePersons(persons: Row[]): void {
+    const batch = this.batchOf(this.chooseBatchId)
+    if (!batch) return
+    const before = new Set(batch.personArr.map((p) => text(p.userId)))
+    batch.personArr = persons.map((p) => {
+      const userId = text(p.userId) || text(p.user?.id)
+      return { ...p, userId, isNewAdd: !before.has(userId) } as PresetPerson
+    })
+  }
+
+  preinstallPopCancel(): void {
+    this.preinstallBatchArr = clone(this.oriPreinstallArr)
+    this.shown = false
+  }
+
+  /**
+   * Saves changed batches. Resolves with the persons of batch 1 once saved (the screen's approvers),
+   * or undefined when nothing was sent (a batch without persons, unchanged batches, a failure).
+   */
+  async preinstallConfirm(): Promise<PresetPerson[] | undefined> {
+    if (this.saving) return undefined
+    const { platform, utils } = this.ctx
+    if (this.preinstallBatchArr.some((b) => b.personArr.length === 0)) {
+      platform.feedback.toast('请添加所有未知审批人', { icon: 'none' })
+      return undefined
+    }
+    if (sameBatches(this.preinstallBatchArr, this.oriPreinstallArr)) {
+      this.preinstallPopCancel()
+      return undefined
+    }
+    const list = this.preinstallBatchArr.flatMap((b) =>
+      b.personArr.map((p): PresetApprover => ({
+        parId: text(p.userId),
+        parName: text(p.userName),
+        preName: text(p.companyName),
+        batchNumber: String(b.batch),
+      })),
+    )
+    const infoId = utils.randomString(15)
+    this.saving = true
+    utils.showLoading()
+    try {
+      await this.ctx.work.telmiraSetPreinstall(infoId, JSON.stringify(list))
+    } catch (failure) {
+      platform.log.log('telmiraSetPreinstall failed', failure)
+      return undefined
+    } finally {
+      utils.hideLoading()
+      this.saving = false
+    }
+    this.randomPreId = infoId
+    for (const b of this.preinstallBatchArr) for (const p of b.personArr) p.isNewAdd = false
+    this.shown = false
+    this.oriPreinstallArr = clone(this.preinstallBatchArr)
+    return this.preinstallBatchArr[0]?.personArr ?? []
+  }
+
+  private batchOf(batchId: string): PresetBatch | undefined {
+    return this.preinstallBatchArr.find((b) => String(b.batch) === String(batchId))
+  }
+}
