@@ -97,3 +97,62 @@ test('the preceding work goes back ticked, comes back ticked, and unticked clear
   await picker.locator('[data-test=bottom-button-1]').click()
   await expect(receiver.locator('[data-test=received-pre-work]')).toHaveText('已清除')
 })
+
+test('a record composed with the pickers: template three levels down, its preceding work, plans of two kinds, help', async ({
+  page,
+}) => {
+  const CREATE = '/pages/index/index'
+  const app = await launch(page, { route: CREATE, query: 'currentType=2' })
+  const screen = pageOf(app, CREATE)
+  const menu = (title: string | RegExp) =>
+    screen
+      .locator('[data-test=more-button]')
+      .click()
+      .then(() => app.locator('.more-pop [data-test=item]').filter({ hasText: title }).click())
+
+  await menu('纪实模板')
+  const folders = pageOf(app, '/pages/myWork/chooseTemplate/chooseTemplate')
+  await expect(folders.locator('[data-test=nav-title]')).toHaveText('选择纪实模板')
+  await folders.getByRole('button', { name: '展开2 标准模板库' }).click()
+  await folders.getByRole('button', { name: '展开2.1 土建工程' }).click()
+  await folders
+    .locator('[data-test=folder-row]')
+    .filter({ hasText: '2.1.1' })
+    .getByRole('button', { name: /基础与地下室/ })
+    .click()
+  const templates = pageOf(app, '/pages/myWork/chooseTemplate/chooseTemplateDetail')
+  const row = templates.locator('[data-test=template]').filter({ hasText: '基坑支护检查' })
+  await row.locator('[data-test=toggle]').click()
+  await expect(row.locator('[data-test=preview]')).toContainText('分项工程报验申请')
+  await expect(row.locator('[data-test=preview]')).toContainText('参 与 人：')
+  await row.locator('[data-test=tick]').click()
+  await templates.locator('[data-test=bottom-button-1]').click()
+
+  // Back on the record: the template's preceding template asks for its work.
+  const pre = screen.locator('[data-test=pre-row]')
+  await expect(pre).toContainText('分项工程报验申请')
+  await pre.locator('[data-test=row]').click()
+  const works = pageOf(app, '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork')
+  await works.getByRole('button', { name: '选择 2号楼基础分项工程报验申请' }).click()
+  await works.locator('[data-test=bottom-button-1]').click()
+  // The chosen work's values fill the preceding template's columns.
+  const preColumns = screen.locator('.template-content')
+  await expect(preColumns).toContainText('报验部位2号楼基础')
+  await expect(preColumns).toContainText('报验数量155.00')
+
+  await menu('相关工作')
+  const kinds = pageOf(app, '/pages/myWork/planReletedWork/planReletedWork')
+  const plans = pageOf(app, '/pages/myWork/planReletedWork/planReletedWorkChoose')
+  await kinds.getByRole('button', { name: '质量控制计划' }).click()
+  await plans.getByRole('button', { name: '1 钢筋质量控制1' }).click()
+  await plans.getByRole('button', { name: '2 混凝土质量控制2' }).click()
+  await plans.locator('[data-test=bottom-button-1]').click()
+  await menu(/^相关工作\(2\)$/)
+  await kinds.getByRole('button', { name: '总进度计划' }).click()
+  await plans.getByRole('button', { name: '2 地下室结构' }).click()
+  await plans.locator('[data-test=bottom-button-1]').click()
+  await screen.locator('[data-test=more-button]').click()
+  await expect(app.locator('.more-pop [data-test=item]').first()).toHaveText('相关工作(3)')
+  await app.locator('.more-pop [data-test=item]').filter({ hasText: '帮' }).click()
+  await expect(app.frameLocator('iframe[sandbox]').getByRole('heading', { level: 1 })).toHaveText('纪实帮助')
+})
