@@ -26,7 +26,7 @@ const contentTypes: Record<string, string> = { js: 'text/javascript', css: 'text
 export async function timeOnce(
   browser: Browser,
   url: string,
-  from: { bare?: string; distDir?: string } = {},
+  from: { bare?: string; distDir?: string; mark?: string } = {},
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
@@ -43,7 +43,7 @@ export async function timeOnce(
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
-  const [ms] = await markTimes(cdp, ['work-shown'])
+  const [ms] = await markTimes(cdp, [from.mark ?? 'work-shown'])
   await context.close()
   return ms
 }

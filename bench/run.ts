@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
+import { approvalTiming, approvalView } from './approval'
 import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryTiming } from './entry'
 import { personPickerFigures } from './personPicker'
@@ -34,10 +35,11 @@ if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 // The template form comes with the entry route: most items are built from a template.
-const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue' })
+const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue', approval: approvalView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
+report('approval opinion route JS+CSS gzip', sizes.approval, 'KB', 120)
 
 const pickerViews = {
   'person picker': 'src/pages/myWork/chooseReletedPerson/chooseReletedPerson.vue',
@@ -75,6 +77,12 @@ try {
   report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
   report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 2, ` (bare page ${entry.bareMs} ms)`)
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
+  report(
+    'approval opinion route to content shown, 4x CPU slowdown (5031)',
+    await approvalTiming(server.base),
+    'ms',
+    1500,
+  )
   const picker = await personPickerFigures(server.base)
   report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
   report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)

@@ -7,6 +7,7 @@ import { seedPeople } from './seed/people.ts'
 import { seedPickers } from './seed/pickers.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
+import { seedRichApprovals } from './seed/richApprovals.ts'
 import { seedTemplates } from './seed/templates.ts'
 import { seedWorks } from './seed/works.ts'
 
@@ -22,5 +23,6 @@ export function seed(db: DB): void {
   seedWorks(db)
   seedReservations(db)
   seedCrowd(db)
+  seedRichApprovals(db)
   seedPickers(db)
 }

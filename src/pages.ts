@@ -14,8 +14,6 @@ export interface PageRoute {
   prefetch?: (query: Query, ctx: ScreenContext) => void
 }
 
-const pending = () => import('./pages/pending/pending.vue')
-
 export const entryPath = '/pages/myWork/taskDetail/taskDetail'
 
 export const pageTable: readonly PageRoute[] = [
@@ -63,7 +61,10 @@ export const pageTable: readonly PageRoute[] = [
     path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork',
     load: () => import('./pages/myWork/choosePreTemplateWork/choosePreTemplateWork.vue'),
   },
-  { path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage', load: pending },
+  {
+    path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage',
+    load: () => import('./pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'),
+  },
   { path: '/pages/orderList/orderList', load: () => import('./pages/orderList/orderList.vue') },
   { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.

@@ -236,6 +236,8 @@ export function approvalRoutes(ctx: Ctx): Route[] {
         const actor = findPerson(ctx, parId)?.name ?? me.name
 
         if (btnName === 'agree' || btnName === 'notagree') {
+          // Only the sender decides for themself: a post naming another approver is refused.
+          if (parId !== me.id) throw new ApiError('只能提交本人的审批意见', 403)
           if (row.info_type !== '3') throw new ApiError('只有审批可以通过或驳回')
           if (row.status_flag === '4') throw new ApiError('该审批已被驳回，等待重新申请')
           const entry = persons.find(

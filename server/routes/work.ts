@@ -312,20 +312,28 @@ export function approvalWebVo(ctx: Ctx, row: WorkRow): Json {
     title: s.title,
     content: s.content ?? '',
   }))
+  // Columns two to a row as the desktop form lays them out; a description column stands alone.
   const customHtmlList: Json[][] = []
+  let open: Json[] | undefined
   for (const c of columnsOf(data, 'relatedCustomColumnVoList')) {
     const description = c.labelType === '4' && c.textareaType === '2'
-    customHtmlList.push([
-      {
-        labelId: description ? `textarea_${c.labelId}` : c.labelId,
-        labelName: c.labelName,
-        labelContent: description ? (c.defaultValue ?? '') : (c.content ?? ''),
-        labelShowType: description ? '2' : '1',
-        dataCombineids: description ? c.labelId : '',
-        labelType: c.labelType,
-        decimalPoint: c.decimalPoint ?? '',
-      },
-    ])
+    const cell = {
+      labelId: description ? `textarea_${c.labelId}` : c.labelId,
+      labelName: c.labelName,
+      labelContent: description ? (c.defaultValue ?? '') : (c.content ?? ''),
+      labelShowType: description ? '2' : '1',
+      dataCombineids: description ? c.labelId : '',
+      labelType: c.labelType,
+      decimalPoint: c.decimalPoint ?? '',
+    }
+    if (description) {
+      customHtmlList.push([cell])
+      open = undefined
+    } else if (open && open.length < 2) {
+      open.push(cell)
+    } else {
+      customHtmlList.push((open = [cell]))
+    }
   }
   const attachmentList = workAttachments(ctx, row.id).map(attachmentRecord)
   const groups = (data.enclosureGroupList as Json[] | undefined) ?? []

@@ -226,6 +226,13 @@ const T910: TemplateSpec = {
 const MAIN: TemplateSpec[] = [T901, T902, T903, T904, T905, T906, T907, T908, T909, T910]
 const BUILT = new Map(MAIN.map((spec) => [spec.id, template(spec)]))
 
+/** Builds a template that another seed file owns and seeds itself; work items may then be filled in with it. */
+export function registerTemplate(spec: TemplateSpec): Json {
+  const t = template(spec)
+  BUILT.set(spec.id, t)
+  return t
+}
+
 /** The record of a seeded template, for the work items filled in with it. */
 export function mainTemplate(id: string): Json {
   const t = BUILT.get(id)

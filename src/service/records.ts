@@ -65,7 +65,8 @@ export interface PersonRecord {
   isSelect?: boolean
   workTemplateNodeId?: string
   isTemplateUser?: string
-  selected?: boolean
+  /** Template node persons: "1" when the server preselects the person. */
+  selected?: string
   /** Preset approvers: the company name as the server names it. */
   preName?: string
   /** Added by the create-work screen: not in the batch before the last pick. */

@@ -19,7 +19,8 @@ test('the host opens a route with launch arguments; chrome draws and raises its 
   await app.locator('.van-overlay').click()
   await expect(app.locator('[data-test=nav-title-popup]')).toBeHidden()
 
-  await app.locator('[data-test=bottom-button-1]').click()
+  // The disabled button says so (aria-disabled), which Playwright would wait out: tap it anyway.
+  await app.locator('[data-test=bottom-button-1]').click({ force: true })
   await app.locator('[data-test=bottom-button-0]').click()
   await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0'])
   await app.locator('[data-test=enable-second]').check()

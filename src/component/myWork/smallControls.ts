@@ -14,6 +14,8 @@ export interface MorePopItem {
   icon?: string
   title?: string
   key?: string
+  /** The spoken name of an icon-only item. */
+  label?: string
 }
 
 export const defaultMenuItems: MorePopItem[] = [{ icon: '/static/myWork/ic_more_template.png', title: '审批模板' }]
