@@ -114,8 +114,11 @@ const signature =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 80"><path d="M10 60c20-40 30-40 35-10s15 10 25-20 20 30 30 10 25-25 40 5 20-10 45-15" fill="none" stroke="#111" stroke-width="3" stroke-linecap="round"/></svg>',
   )
 
+// A native host copies the chosen file and hands back its address; here that is the stand-in
+// server's file path, which outlives the page (a blob URL would not, nor carry the extension that
+// tells a picture from a file).
 function readFileAsAttachment(file: File): Payload {
-  return { displayName: file.name, filePath: URL.createObjectURL(file), fileSize: file.size }
+  return { displayName: file.name, filePath: `/mobile/files/${encodeURIComponent(file.name)}`, fileSize: file.size }
 }
 
 const sampleRelatedWork = {
@@ -172,19 +175,33 @@ function chooseAttachments(args: Payload, callback?: (r: unknown) => void): void
   })
 }
 
+// What the host's asset register offers, as rows of values in the order of the child template's columns.
+const assetCatalogue = ['HRB400螺纹钢 Φ25,12,4200', '商品混凝土 C30,80,520', 'SBS改性沥青防水卷材,300,38']
+
+/** The asset chooser: the item's rows come ticked, the register's assets can be added; rows go back split by ";". */
 function assetChooser(args: Payload, callback?: (r: unknown) => void): void {
   void hostDialog((box, close) => {
     const h = document.createElement('h3')
-    h.textContent = 'Asset chooser'
-    const hint = document.createElement('small')
-    hint.textContent = `columns: ${String(args.columnStr ?? '')} — rows split by ";", values by ","`
-    const text = document.createElement('textarea')
-    text.rows = 4
-    text.dataset.host = 'asset-text'
-    const columns = String(args.columnStr ?? '')
-      .split(',')
-      .filter(Boolean)
-    text.value = [1, 2].map((row) => columns.map((_, i) => `资产${row}-${i + 1}`).join(',')).join(';')
+    h.textContent = 'Choose assets'
+    const held = String(args.columnStr ?? '')
+      .split(';')
+      .filter((row) => row !== '')
+    const rows = [
+      ...held.map((text) => ({ text, ticked: true })),
+      ...assetCatalogue.map((text) => ({ text, ticked: false })),
+    ]
+    const list = document.createElement('div')
+    list.className = 'asset-list'
+    const boxes = rows.map(({ text, ticked }, i) => {
+      const label = document.createElement('label')
+      const check = document.createElement('input')
+      check.type = 'checkbox'
+      check.checked = ticked
+      check.dataset.host = `asset-${i}`
+      label.append(check, ` ${text}${i < held.length ? '  (on the item)' : ''}`)
+      list.appendChild(label)
+      return check
+    })
     const actions = document.createElement('div')
     actions.className = 'actions'
     actions.append(
@@ -193,12 +210,17 @@ function assetChooser(args: Payload, callback?: (r: unknown) => void): void {
         '确定',
         () => {
           close('ok')
-          callback?.(text.value)
+          const answer = rows
+            .filter((_, i) => boxes[i]!.checked)
+            .map((r) => r.text)
+            .join(';')
+          log('callback', 'jumpToAssetWebView', answer)
+          callback?.(answer)
         },
         'confirm',
       ),
     )
-    box.append(h, hint, text, actions)
+    box.append(h, list, actions)
   })
 }
 

@@ -1,5 +1,6 @@
 import { type DB } from './db.ts'
 import { seedCrowd } from './seed/crowd.ts'
+import { seedEditing } from './seed/editing.ts'
 import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
 import { seedLargeTemplate } from './seed/largeTemplate.ts'
@@ -24,5 +25,6 @@ export function seed(db: DB): void {
   seedReservations(db)
   seedCrowd(db)
   seedRichApprovals(db)
+  seedEditing(db)
   seedPickers(db)
 }

@@ -198,6 +198,84 @@ describe('changing work items', () => {
     expect(after.attList.map((a: any) => a.displayName)).toEqual(['n.jpg'])
   })
 
+  it('an update keeps the content, the attachment groups, weather, child rows and related work', async () => {
+    const before = (await item('5001')).sourBasicInfo
+    const weather = before.sampleColumnList
+    await ok('/api/basicInfo/updateInfoTestNew', {
+      id: '5001',
+      parId: '2002;2003;3004',
+      parName: 'x;y;z',
+      ccId: '2006',
+      ccName: 'x',
+      picId: '',
+      picName: '',
+      labelId: '1013',
+      positionId: '',
+      content: '两行\n内容',
+      statisticsParentWorkTemplateId: '301',
+      statisticsTypes: '2',
+      statisticsWorkTemplateIds: 'T904',
+      statisticsRelatedInfoIds: '5003',
+      statisticsRelatedBasicFlag: '1',
+      attRelatedInfoIds: '',
+      attRelatedAttIds: '',
+      operatorId: '2001',
+      attachmentBos: JSON.stringify([
+        {
+          displayName: 'g.png',
+          filePath: '/mobile/files/g.png',
+          fileSize: 3,
+          workTemplateEnclosureGroupId: 'T901-eg2',
+        },
+      ]),
+      columnIds: JSON.stringify([
+        ...weather.map((w: any) => w.id),
+        before.relatedCustomColumnVoList[0].relatedColumnId,
+      ]),
+      columnContents: JSON.stringify(['小雨', '', '', '', '', '', '防水卷材']),
+      columnContentDetails: '[]',
+      groupChildFields: JSON.stringify([
+        {
+          workTemplateId: 'T901-K',
+          attachmentMap: [],
+          fieldMapArray: [{ labelId: 'k1', labelValue: '新明细' }],
+        },
+      ]),
+      projectId: '1001',
+    })
+    const after = await item('5001')
+    const w = after.sourBasicInfo
+    expect(w.content).toBe('两行\n内容')
+    expect(w.sampleColumnList[0].content).toBe('小雨')
+    expect(w.relatedCustomColumnVoList[0].content).toBe('防水卷材')
+    expect(w.childWorkTemplateList[0].relatedColumnGroupList.map((g: any) => g.relatedColumnList[0].content)).toEqual([
+      '新明细',
+    ])
+    expect(w.childWorkTemplateList[1].relatedColumnGroupList).toEqual([])
+    expect(
+      after.attList.filter((a: any) => !a.relatedColumnGroupId).map((a: any) => a.workTemplateEnclosureGroupId),
+    ).toEqual(['T901-eg2'])
+    expect(after.relatedTemplateStatisticsMap.statisticsRelatedInfoIds).toBe('5003')
+    expect(after.basicInformationList.map((r: any) => r.id)).toEqual(['5003'])
+  })
+
+  it.each([
+    ['anyone but the creator', '5008', '2001', 403],
+    ['an ended item', '5004', '2002', 400],
+  ])('an update by %s is refused and changes nothing', async (_name, id, operatorId, code) => {
+    const before = await item(id, operatorId)
+    const r = await s.post('/api/basicInfo/updateInfoTestNew', {
+      id,
+      parId: '2001',
+      content: '改过',
+      labelId: '',
+      operatorId,
+      projectId: '1001',
+    })
+    expect(r).toMatchObject({ status: 'ERROR', state: 'error', statusCode: code, message: expect.any(String) })
+    expect(await item(id, operatorId)).toEqual(before)
+  })
+
   it('accept, complete, track and notrack change the person entry', async () => {
     await ok('/api/basicInfo/updateStatusNew', { id: '5002', btnName: 'accept', parId: '2001', operatorId: '2001' })
     await ok('/api/basicInfo/updateStatusNew', { id: '5012', btnName: 'complete', parId: '2001', operatorId: '2001' })

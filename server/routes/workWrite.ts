@@ -350,6 +350,7 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const me = operator(ctx, input)
         project(input)
         const row = loadWork(ctx, input.req('id'))
+        if (row.operator_id !== me.id) throw new ApiError('只有创建人可以修改这项工作', 403)
         if (row.status_flag === '2') throw new ApiError('工作已结束，不能修改')
         const kind = PUBLISHED_OF[row.info_type] ?? row.info_type
         const main = persons(input, 'parId')
@@ -433,6 +434,7 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
 
           const { statistics: _s, attRelatedAttIds: _a, attRelatedInfoIds: _i, ...kept } = data
           const next: Json = { ...kept, ...relationFields(input) }
+          if (input.has('content')) next.content = input.opt('content')
           if (kind === '4') {
             next.projectName = input.opt('projectName') || String(data.projectName ?? '')
             next.unitName = input.opt('unitName')

@@ -1,6 +1,7 @@
 import { type DB, insert } from '../db.ts'
 import { personName } from './people.ts'
-import { childTemplate, type Column, type Json, options, template, type TemplateSpec } from './templateKit.ts'
+import { childTemplate, type Column, type Json, options, type TemplateSpec } from './templateKit.ts'
+import { registerTemplate } from './templates.ts'
 import { seedWork, type WorkSpec } from './workKit.ts'
 
 // What the template, preceding-work and plan pickers browse: template folders three levels deep for
@@ -160,9 +161,9 @@ function shapes(): Shape[] {
 
 const SHAPES = shapes()
 const BUILT = new Map<string, Json>()
-for (const spec of [PRE_A, PRE_B]) BUILT.set(spec.id, template(spec))
+for (const spec of [PRE_A, PRE_B]) BUILT.set(spec.id, registerTemplate(spec))
 for (const { spec, related } of SHAPES) {
-  const t = template(spec)
+  const t = registerTemplate(spec)
   if (related)
     t.relatedColumnList = [`${spec.id}-rc1`, `${spec.id}-rc2`].map((id, k) => ({ id, title: `关联统计${k + 1}` }))
   BUILT.set(spec.id, t)
@@ -278,7 +279,7 @@ export function seedPickers(db: DB): void {
       }),
     )
   })
-  for (const w of PRE_WORKS) seedWork(db, w, (id) => BUILT.get(id)!)
+  for (const w of PRE_WORKS) seedWork(db, w)
   seedPlanKinds(db)
 }
 

@@ -62,9 +62,9 @@ export function file(name: string, size = 204800): Json {
   return { displayName: name, filePath: `/mobile/files/${name}`, fileSize: String(size) }
 }
 
-function buildForm(spec: WorkSpec, templateOf: (id: string) => Json): Json {
+function buildForm(spec: WorkSpec): Json {
   if (!spec.template) return {}
-  const t = templateOf(spec.template)
+  const t = mainTemplate(spec.template)
   const id = spec.id
   const values = spec.values ?? {}
   const relatedCustomColumnVoList = (t.customColumnList as Json[]).map((c, i) => ({
@@ -132,9 +132,8 @@ function buildForm(spec: WorkSpec, templateOf: (id: string) => Json): Json {
   }
 }
 
-/** `templateOf` finds the template record a work item was filled in with. */
-export function seedWork(db: DB, w: WorkSpec, templateOf: (id: string) => Json = mainTemplate): void {
-  const form = buildForm(w, templateOf)
+export function seedWork(db: DB, w: WorkSpec): void {
+  const form = buildForm(w)
   const ends = w.persons.filter((p) => p.type === '0' && p.end).map((p) => p.end!)
   insert(db, 'work_items', {
     id: w.id,

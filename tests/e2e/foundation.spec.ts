@@ -20,6 +20,7 @@ test('the host opens a route with launch arguments; chrome draws and raises its 
   await expect(app.locator('[data-test=nav-title-popup]')).toBeHidden()
 
   // The disabled button says so (aria-disabled), which Playwright would wait out: tap it anyway.
+  await expect(app.locator('[data-test=bottom-button-1]')).toHaveAttribute('aria-disabled', 'true')
   await app.locator('[data-test=bottom-button-1]').click({ force: true })
   await app.locator('[data-test=bottom-button-0]').click()
   await expect(app.locator('[data-test=taps] li')).toHaveText(['index 0'])
@@ -58,6 +59,9 @@ test('a slow reply blocks touches at once and shows the spinner after a moment; 
   await expect(app.locator('.van-toast--loading')).toBeHidden()
   await expect(app.locator('.loading-shield')).toHaveCount(0)
 
-  await app.getByText('确认', { exact: true }).click()
-  await expect(app.locator('.van-toast')).toContainText('暂不支持保存修改')
+  // A check that stops a save speaks as a toast: the executor takes themself off and saves.
+  const task = await launch(page, { route: '/pages/myWork/taskDetail/taskDetail', query: 'taskId=5002' })
+  await task.getByRole('button', { name: '移除张伟' }).click()
+  await task.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(task.locator('.van-toast')).toContainText('执行人不能为空')
 })

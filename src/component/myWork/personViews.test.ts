@@ -34,7 +34,7 @@ describe('relatedPerson view', () => {
     expect(w.find('[data-test=company]').text()).toBe('中建一局')
     expect(w.find('[data-test=deadline]').text()).toBe('截止时间:2099-05-01 08:30')
     expect(w.find('[data-test=status]').exists()).toBe(false)
-    expect(w.findAll('button')).toHaveLength(0)
+    expect(w.findAll('.related-person__btn')).toHaveLength(0)
     expect(image(w, '[data-test=delete]')).toBe(personImages.delete)
     await w.find('[data-test=delete]').trigger('click')
     expect(w.emitted('deleteReletedPerson')).toEqual([[{ type: '审批人', index: 2, reInventStatus: '-1' }]])

@@ -93,9 +93,22 @@ describe('templateCalculate in main columns', () => {
     expect(typeMain(t, 'A', '50').Y).toBe('4')
   })
 
-  it.each(['3', '4'])('empties a single-operand operation %s instead of copying the operand', (op) => {
-    const t = record([col('A', { receiverIds: 'Y' }), col('Y', { senderIds: 'A', operatorType: op, content: 'old' })])
-    expect(typeMain(t, 'A', '7').Y).toBe('')
+  it.each(['3', '4'])('empties a single-operand operation %s and goes no further from it', (op) => {
+    const t = record([
+      col('A', { receiverIds: 'Y,W' }),
+      col('Y', { senderIds: 'A', operatorType: op, content: 'old', receiverIds: 'Z' }),
+      col('Z', { senderIds: 'Y', operatorType: '1', content: 'kept' }),
+      col('W', { senderIds: 'A', operatorType: '1', receiverIds: 'Z2' }),
+      col('Z2', { senderIds: 'W', operatorType: '1' }),
+    ])
+    const { calc, order } = calculator()
+    expect(typeMain(t, 'A', '7', calc)).toMatchObject({ Y: '', Z: 'kept', W: '7', Z2: '7' })
+    expect(order).toEqual(['Y', 'W', 'Z2'])
+  })
+
+  it('recalculates nothing when the receiver list starts with an empty entry', () => {
+    const t = record([col('A', { receiverIds: ',Y' }), col('Y', { senderIds: 'A', operatorType: '1', content: 'old' })])
+    expect(typeMain(t, 'A', '7').Y).toBe('old')
   })
 
   describe('date spans', () => {
@@ -179,6 +192,21 @@ describe('templateCalculate in a column group', () => {
     )
   }
 
+  it('with a receiver list that starts empty, only the cross-template totals', () => {
+    const t = childRecord()
+    const g0 = t.childWorkTemplateList[0].tempCustomColumnList![0]
+    g0.columnList[0].receiverIds = ',E'
+    g0.columnList[0].content = '5'
+    g0.columnList[2].content = '3'
+    new TemplateCalculator(utils).templateCalculate(t, g0.columnList[0], {
+      templateType: 'child',
+      childTemplateIndex: 0,
+      columnGroupIndex: 0,
+    })
+    expect(g0.columnList[2].content).toBe('3')
+    expect(t.customColumnList[0].content).toBe('3')
+  })
+
   it('recomputes only the direct receivers, then the cross-template totals and what they feed', () => {
     const t = childRecord()
     t.customColumnList[0].receiverIds = 'AFTER'
@@ -248,6 +276,22 @@ describe('calculateAcrossTemplate', () => {
     t.customColumnList[2].content = '99' // a dictionary reply may write a calculated column
     calc.calculateAcrossTemplate(t)
     expect(t.customColumnList[2].content).toBe('6')
+  })
+
+  it('notices a main column replaced in place by one with a cross-template reference', () => {
+    const t = record([col('Y', { senderIds: 'C_X', operatorType: '1' }), col('N', { content: 'plain' })], {
+      childWorkTemplateList: [{ id: 'c1', tempCustomColumnList: [group(col('X', { content: '2' }))] }],
+    })
+    const calc = new TemplateCalculator(utils)
+    calc.calculateAcrossTemplate(t)
+    t.customColumnList.splice(1, 1, col('N', { senderIds: 'C_X', operatorType: '1' }))
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[1].content).toBe('2')
+    // The same column given other operands in place.
+    t.customColumnList[1].senderIds = 'P_X'
+    t.preWorkTemplateList = [pre(col('X', { content: '6' }))]
+    calc.calculateAcrossTemplate(t)
+    expect(t.customColumnList[1].content).toBe('6')
   })
 
   it('follows a group added after the index was built', () => {

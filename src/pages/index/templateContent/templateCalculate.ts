@@ -31,7 +31,8 @@ interface ListIndex {
 }
 
 interface CrossPlan {
-  length: number
+  /** The main columns and their operand texts when the plan was made, to notice a change in place. */
+  made: { column: TemplateColumn; senderIds: string | undefined }[]
   /** Main columns with cross-template references, in list order, with their ids. */
   columns: { column: TemplateColumn; ids: string[] }[]
 }
@@ -40,10 +41,18 @@ function ids(text: string | undefined): string[] {
   return (text ?? '').split(',')
 }
 
-/** The ids of a receiver list without repeats and empties. */
+/** The ids of a receiver list without repeats and empties; none when the list starts empty. */
 function receiverList(column: TemplateColumn): string[] {
-  const list = ids(column.receiverIds).filter((id) => id !== '')
+  const all = ids(column.receiverIds)
+  if (all[0] === '') return []
+  const list = all.filter((id) => id !== '')
   return list.length > 1 ? [...new Set(list)] : list
+}
+
+/** A product or quotient with a single operand, which is emptied instead of calculated. */
+function emptiedAlone(column: TemplateColumn): boolean {
+  const op = column.operatorType
+  return (op === '3' || op === '4') && ids(column.senderIds).length === 1
 }
 
 /** The number of decimals a column asks for; 0 for "", "0" or a non-number. */
@@ -225,15 +234,30 @@ export class TemplateCalculator {
 
   private crossPlan(main: TemplateColumn[]): CrossPlan {
     let plan = this.plans.get(main)
-    if (plan && plan.length === main.length) return plan
+    if (plan && this.planHolds(plan, toRaw(main))) return plan
+    const made: CrossPlan['made'] = []
     const columns: CrossPlan['columns'] = []
-    for (const column of main) {
-      const refs = ids(column.senderIds)
-      if (refs.some((id) => id.startsWith('C_') || id.startsWith('P_'))) columns.push({ column, ids: refs })
+    const plain = toRaw(main)
+    for (let i = 0; i < plain.length; i++) {
+      const raw = plain[i]
+      made.push({ column: raw, senderIds: raw?.senderIds })
+      const refs = ids(raw?.senderIds)
+      if (refs.some((id) => id.startsWith('C_') || id.startsWith('P_'))) columns.push({ column: main[i], ids: refs })
     }
-    plan = { length: main.length, columns }
+    plan = { made, columns }
     this.plans.set(main, plan)
     return plan
+  }
+
+  // A column replaced in place, or given other operands, makes a new plan: the length alone misses both.
+  private planHolds(plan: CrossPlan, plain: TemplateColumn[]): boolean {
+    const made = plan.made
+    if (made.length !== plain.length) return false
+    for (let i = 0; i < plain.length; i++) {
+      const entry = made[i]
+      if (plain[i] !== entry.column || plain[i]?.senderIds !== entry.senderIds) return false
+    }
+    return true
   }
 
   /** Inside a column group: only the changed column's own receivers, each once. */
@@ -262,11 +286,14 @@ export class TemplateCalculator {
     const done = new Set<TemplateColumn>(sources)
     let cycle: string[] | undefined
 
+    const isSource = new Set(sources)
     const linksOf = (column: TemplateColumn): TemplateColumn[] => {
       let found = receiversOf.get(column)
       if (!found) {
         found = []
-        for (const id of receiverList(column)) {
+        // A product or quotient of one operand is emptied and goes no further.
+        const stops = !isSource.has(column) && emptiedAlone(column)
+        for (const id of stops ? [] : receiverList(column)) {
           const receiver = this.find(list, id)
           if (receiver && !found.includes(receiver)) found.push(receiver)
         }
@@ -338,7 +365,7 @@ export class TemplateCalculator {
   private compute(y: TemplateColumn, operands: (TemplateColumn | undefined)[]): string {
     const u = this.utils
     const op = y.operatorType ?? ''
-    if (operands.length === 1 && (op === '3' || op === '4')) return ''
+    if (emptiedAlone(y)) return ''
     const spanInUnits = dateTypeNumArr.includes(op)
     let acc = ''
     let firstDate = ''

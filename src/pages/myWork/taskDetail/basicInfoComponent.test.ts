@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, testIdentity } from '../../../testing'
 import type { SystemInfo } from '../../../platform/types'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
@@ -423,16 +423,323 @@ describe('opening the approval screen and the batch opinions', () => {
   })
 })
 
-describe('bottom bar', () => {
-  it('"取消" quits; "确认" says that saving is not available and sends nothing', async () => {
-    const { platform, panel } = await load({ sourBasicInfo: { infoType: '2', operatorId: me } })
+describe('saving', () => {
+  const UPDATE = '/api/basicInfo/updateInfoTestNew'
+  const w = {
+    infoType: '2',
+    operatorId: me,
+    content: '原内容',
+    relatedInfo: [person('3', 'A_甲', '0'), person('4', 'A_乙', '1')],
+  }
+
+  it('"取消" quits without sending', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
     const sent = platform.http.requests.length
-    panel.clickBottomButWithIndex({ index: 1 })
-    expect(platform.feedback.toasts).toEqual(['暂不支持保存修改'])
+    await panel.clickBottomButWithIndex({ index: 0 })
     expect(platform.http.requests).toHaveLength(sent)
-    expect(platform.bridge.quitCount).toBe(0)
-    panel.clickBottomButWithIndex({ index: 0 })
     expect(platform.bridge.quitCount).toBe(1)
+  })
+
+  it('"确认" sends the update with the identity last, then quits', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    panel.setContentText('新内容')
+    // The copy recipient removed and invited again goes with the update.
+    panel.deleteReletedPerson({ type: '抄送人', index: 0 })
+    panel.deleteReletedPerson({ type: '抄送人', index: 0 })
+    await panel.clickBottomButWithIndex({ index: 1 })
+    const [request] = platform.http.to(UPDATE)
+    expect(request!.bodyFields.slice(0, 3)).toEqual([
+      ['id', '5001'],
+      ['parId', '3'],
+      ['parName', 'A_甲'],
+    ])
+    expect(Object.fromEntries(request!.bodyFields)).toMatchObject({ ccId: '4', content: '新内容' })
+    expect(request!.bodyFields.slice(-2)).toEqual([
+      ['attachmentBos', '[]'],
+      ['projectId', testIdentity.projectId],
+    ])
+    expect(platform.feedback.events.slice(-2)).toEqual(['showLoading', 'hideLoading'])
+    expect(platform.bridge.sentEvents).toEqual([{ name: 'refreshList', payload: { msg: '' } }])
+    expect(platform.bridge.quitCount).toBe(1)
+  })
+
+  it('stops at a check with its toast and sends nothing', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    panel.deleteReletedPerson({ type: '执行人', index: 0 })
+    await panel.clickBottomButWithIndex({ index: 1 })
+    expect(platform.feedback.toasts).toEqual(['参与人不能为空'])
+    expect(platform.http.to(UPDATE)).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'the server refuses',
+      (http: any) => http.reply(UPDATE, { status: 'ERROR', message: '只有创建人可以修改' }),
+      '只有创建人可以修改',
+    ],
+    ['no answer comes', (http: any) => http.fail(UPDATE), '网络异常，未能保存，请稍后重试'],
+  ])('when %s, every edit stays, the reason shows, and a retry sends it again', async (_name, failing, reason) => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    panel.setContentText('新内容')
+    panel.delLabel({ type: 'first', index: 0 })
+    failing(platform.http)
+    await panel.saveWork()
+    expect(platform.feedback.modals.at(-1)).toMatchObject({ title: '保存失败', content: reason })
+    expect(platform.feedback.loading).toBe(false)
+    expect(platform.bridge.quitCount).toBe(0)
+    expect(panel.contentText).toBe('新内容')
+    platform.http.reply(UPDATE, ok(null))
+    await panel.saveWork()
+    const [first, retry] = platform.http.to(UPDATE)
+    expect(retry!.bodyFields).toEqual(first!.bodyFields)
+    expect(platform.bridge.quitCount).toBe(1)
+  })
+
+  it('a second tap while saving sends nothing', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    platform.http.manual = true
+    const first = panel.saveWork()
+    await panel.clickBottomButWithIndex({ index: 1 })
+    await vi.waitFor(() => expect(platform.http.to(UPDATE)).toHaveLength(1))
+    await panel.clickBottomButWithIndex({ index: 1 })
+    platform.http.flush()
+    await first
+    expect(platform.http.to(UPDATE)).toHaveLength(1)
+  })
+})
+
+describe('editing', () => {
+  const w = {
+    infoType: '3',
+    operatorId: me,
+    overrule: '1',
+    relatedInfo: [
+      person('1', 'A_一', '0'),
+      person('2', 'A_二', '0', { delFlag: '1' }),
+      person('5', 'B_五', '1'),
+      person('6', 'B_六', '1', { delFlag: '1' }),
+      person('8', 'C_八', '3'),
+    ],
+    labelTags: [{ id: 'l1', name: '质量' }],
+    positionTags: [{ id: 'p1', name: '1号楼' }],
+  }
+  const query = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams)
+  const ids = (list: { user?: { id?: string } }[]) => list.map((p) => p.user?.id)
+
+  it('title rows open the pickers with their queries in order and remember the role', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w })
+    panel.clickToSelect('抄送: ')
+    let pushed = platform.pushed.at(-1)!
+    expect(pushed.split('?')[0]).toBe('/pages/myWork/chooseReletedPerson/chooseReletedPerson')
+    expect(Object.keys(query(pushed))).toEqual(['select', 'type', 'notShowObj'])
+    expect(ids(JSON.parse(query(pushed).select!))).toEqual(['5'])
+    expect(query(pushed).type).toBe('抄送')
+    expect(ids(JSON.parse(query(pushed).notShowObj!))).toEqual(['1', '2', '8'])
+    expect(panel.nowChoosePersonType).toBe('抄送')
+
+    panel.clickToSelect('审批: ')
+    pushed = platform.pushed.at(-1)!
+    expect(ids(JSON.parse(query(pushed).select!))).toEqual(['1'])
+    expect(query(pushed).type).toBe('审批')
+    expect(ids(JSON.parse(query(pushed).notShowObj!))).toEqual(['5', '6', '8'])
+    expect(panel.nowChoosePersonType).toBe('审批')
+
+    panel.clickToSelect('二类标签: ')
+    expect(platform.pushed.at(-1)).toBe(
+      `/pages/myWork/chooseLabel/chooseLabel?type=second&select=${encodeURIComponent(JSON.stringify(panel.secondLabelArr))}`,
+    )
+    panel.selectLabel({ type: 'first' })
+    expect(query(platform.pushed.at(-1)!)).toMatchObject({ type: 'first' })
+    panel.chooseUserfulExpress()
+    expect(platform.pushed.at(-1)).toBe('/pages/myWork/chooseUserfulExpre/chooseUserfulExpre')
+  })
+
+  it('a copy choice merges into the copy recipients only; one added before and chosen again stays', async () => {
+    const { panel } = await load({ sourBasicInfo: w })
+    const chosen = (id: string) => ({ user: { id }, userName: `人${id}`, companyName: 'X' })
+    panel.clickToSelect('抄送: ')
+    panel.receiverChoosePerson([chosen('6'), chosen('9')], '抄送')
+    expect(panel.copyPersonArr.map((p) => [p.user.id, p.reInventStatus, p.parId])).toEqual([
+      ['5', '2', '5'],
+      ['6', '0', '6'],
+      ['9', '1', '9'],
+    ])
+    // The picker hands back what it was given, here without a status.
+    panel.receiverChoosePerson([chosen('9'), chosen('7')], '抄送')
+    expect(panel.copyPersonArr.map((p) => [p.user.id, p.reInventStatus])).toEqual([
+      ['5', '2'],
+      ['6', '2'],
+      ['9', '1'],
+      ['7', '1'],
+    ])
+    expect(ids(panel.approvalPersonArr)).toEqual(['1', '2'])
+  })
+
+  it('deleting a stored person greys it, again restores it; a new one goes at once', async () => {
+    const { panel } = await load({ sourBasicInfo: w })
+    panel.receiverChoosePerson(
+      [
+        { user: { id: '1' }, userName: '一' },
+        { user: { id: '9' }, userName: '九' },
+      ],
+      '审批',
+    )
+    const statuses = () => panel.approvalPersonArr.map((p) => `${p.user.id}:${p.reInventStatus}`)
+    expect(statuses()).toEqual(['1:0', '2:2', '9:1'])
+    panel.deleteReletedPerson({ type: '执行人', index: 0 })
+    panel.deleteReletedPerson({ type: '执行人', index: 1 })
+    expect(statuses()).toEqual(['1:2', '2:0', '9:1'])
+    panel.deleteReletedPerson({ type: '执行人', index: 2 })
+    panel.deleteReletedPerson({ type: '抄送人', index: 1 })
+    expect(statuses()).toEqual(['1:2', '2:0'])
+    expect(panel.copyPersonArr.map((p) => p.reInventStatus)).toEqual(['0', '0'])
+  })
+
+  it('labels are replaced by kind and removed by position', async () => {
+    const { panel } = await load({ sourBasicInfo: w })
+    panel.receiveLabelArr('first', [{ id: 'a' }, { id: 'b' }])
+    panel.receiveLabelArr('second', [])
+    panel.delLabel({ type: 'first', index: 0 })
+    expect([panel.firstLabelArr, panel.secondLabelArr]).toEqual([[{ id: 'b' }], []])
+  })
+
+  it('two expressions for the content text become two lines', async () => {
+    const { panel } = await load({ sourBasicInfo: w })
+    panel.receiverUsefulExpression([{ displayName: '同意' }, { displayName: '请尽快实施' }], 'content')
+    expect(panel.contentText).toBe('同意\n请尽快实施')
+  })
+
+  it("the host chooser replaces the item's or a group's attachments, or brings related work", async () => {
+    const groups = [
+      { id: 'g1', enclosureGroupName: '照片' },
+      { id: 'g2', enclosureGroupName: '报告' },
+    ]
+    const { platform, panel } = await load({
+      sourBasicInfo: { ...w, workTemplateId: 'T', workTemplateEnclosureGroupList: groups },
+      attList: [{ id: 'a', filePath: '/f/a.png', workTemplateEnclosureGroupId: 'g2' }],
+    })
+    let answer: unknown = { type: 'attachment', data: { picArr: [{ filePath: '/n.png' }], fileArr: [] } }
+    platform.bridge.answer('ChooseAttachmentModule', 'showChooseAttachmentByConfig', () => answer)
+    panel.clickToAddAttachment(0)
+    expect(platform.bridge.callsOf('ChooseAttachmentModule', 'showChooseAttachmentByConfig')[0]!.args).toEqual({
+      fileObjs: [],
+      imgObjs: [{ id: 'a', filePath: '/f/a.png', workTemplateEnclosureGroupId: 'g2' }],
+    })
+    expect(panel.attachmentGroupArr[0]!.imgObjs).toEqual([{ filePath: '/n.png' }])
+    panel.clickToAddAttachment()
+    expect(panel.imgObjs).toEqual([{ filePath: '/n.png' }])
+
+    answer = {
+      type: 'relatedWork',
+      data: {
+        titleList: ['T'],
+        relatedWorkGroupModel: { basicInformationList: [{ attachmentList: [{ filePath: '/r.pdf' }] }] },
+      },
+    }
+    panel.clickToAddAttachment()
+    expect(panel.relatedWork.relatedWorkGroupModel?.basicInformationList?.[0]).toMatchObject({
+      picArray: [],
+      fileArray: [{ filePath: '/r.pdf' }],
+    })
+    expect(panel.showRelatedWork).toBe(true)
+    panel.deleteRelatedWork()
+    expect(panel.showRelatedWork).toBe(false)
+  })
+
+  it('the group picker lists the groups after its prompt; a group chosen twice shows once', async () => {
+    const groups = [
+      { id: 'g1', enclosureGroupName: '照片' },
+      { id: 'g2', enclosureGroupName: '报告' },
+    ]
+    const { panel } = await load({
+      sourBasicInfo: { ...w, workTemplateId: 'T', workTemplateEnclosureGroupList: groups },
+    })
+    panel.selectAttachmentGroup()
+    expect(panel.attGroupPopData).toEqual(['请选择附件分组', '照片', '报告'])
+    expect(panel.attGroupPickerShown).toBe(true)
+    for (const value of ['请选择附件分组', '报告', '照片', '报告']) panel.confirmAttachmentGroup(value)
+    expect(panel.attGroupPickerShown).toBe(false)
+    expect(panel.attachmentGroupArr.map((g) => [g.id, g.imgObjs, g.fileObjs])).toEqual([
+      ['g2', [], []],
+      ['g1', [], []],
+    ])
+    panel.deleteAttGroup(0)
+    expect(panel.attachmentGroupArr.map((g) => g.id)).toEqual(['g1'])
+  })
+})
+
+describe('asset rows', () => {
+  const SET_LABELS = '/api/relatedinformation/getApiChildRelatedInfoSetLabelIds'
+  const CHILD = '/api/worktemplate/getApprovalCommentsTemplate'
+  const row = (k1: string, k2: string) => ({
+    relatedColumnList: [
+      { labelId: 'k1', content: k1 },
+      { labelId: 'k2', content: k2 },
+    ],
+    relatedAttachmentList: [],
+  })
+  const w = {
+    infoType: '3',
+    title: '进场验收',
+    overrule: '1',
+    workTemplateId: 'T901',
+    childWorkTemplateList: [
+      { id: 'K', relatedColumnGroupList: [row('钢筋', '12')] },
+      { id: 'K2', relatedColumnGroupList: [row('样品', '1')] },
+    ],
+  }
+
+  it('sends the row keys to the host and turns its answer into the rows of the first child template', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w, statisticsGroupId: 'sg1' })
+    platform.http.reply(SET_LABELS, ok({ setLabelIds: 'k1' }))
+    platform.http.reply(CHILD, ok({ workTemplate: { customColumnList: [{ labelId: 'k1' }, { labelId: 'k2' }] } }))
+    platform.bridge.answer('WorkLogicPlugin', 'jumpToAssetWebView', () => '钢筋;混凝土,80;')
+    await panel.getAssetColumns()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(platform.http.to(SET_LABELS)[0]!.bodyFields[0]).toEqual(['groupId', 'sg1'])
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'jumpToAssetWebView')[0]!.args).toEqual({
+      columnStr: '钢筋;样品;',
+      title: '进场验收',
+      projectId: testIdentity.projectId,
+      workTemplateId: 'T901',
+      groupId: 'sg1',
+    })
+    expect(platform.http.to(CHILD)[0]!.bodyFields[0]).toEqual(['id', 'K'])
+    const [first, second] = panel.templateData.childWorkTemplateList!
+    expect(first!.tempCustomColumnList!.map((r) => r.columnList.map((c) => c.content))).toEqual([
+      ['钢筋', '12'],
+      ['混凝土', '80'],
+    ])
+    expect(first!.expand).toBe(true)
+    expect(second!.tempCustomColumnList).toHaveLength(1)
+    expect(platform.feedback.loading).toBe(false)
+  })
+
+  it('without child templates says so and asks nobody', async () => {
+    const { platform, panel } = await load({
+      sourBasicInfo: { ...w, childWorkTemplateList: [] },
+      statisticsGroupId: 'sg1',
+    })
+    await panel.getAssetColumns()
+    expect(platform.feedback.toasts).toEqual(['这项工作没有明细模板，无法添加资产'])
+    expect(platform.http.to(SET_LABELS)).toHaveLength(0)
+  })
+
+  it('stops quietly when the asset columns fail; shows the failure when the child template fails', async () => {
+    const { platform, panel } = await load({ sourBasicInfo: w, statisticsGroupId: 'sg1' })
+    platform.http.reply(SET_LABELS, { status: 'ERROR', message: 'x' })
+    await panel.getAssetColumns()
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'jumpToAssetWebView')).toHaveLength(0)
+    expect(platform.feedback.loading).toBe(false)
+
+    platform.http.reply(SET_LABELS, ok({ setLabelIds: 'k1' }))
+    platform.http.reply(CHILD, { status: 'ERROR', message: '模板不存在' })
+    platform.bridge.answer('WorkLogicPlugin', 'jumpToAssetWebView', () => '新;')
+    await panel.getAssetColumns()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(platform.feedback.modals.at(-1)!.content).toBe(JSON.stringify({ message: '模板不存在' }))
+    expect(panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList).toHaveLength(1)
+    expect(platform.feedback.loading).toBe(false)
   })
 })
 

@@ -1,7 +1,10 @@
 // The base information panel: loads one work item, reports it to the task detail screen, works out
 // what the operator may change, and runs the in-place row actions (accept, complete, follow).
 import type { ScreenContext } from '../../../context'
+import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
+import type { ChooseAttachmentResult } from '../../../platform/plugins'
+import type { AssetRowKey } from './assetRows'
 import type {
   ApprovalEntry,
   AttachmentGroup,
@@ -49,6 +52,14 @@ export interface PanelHost {
 }
 
 export const approvalOpinionRoute = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
+export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
+export const labelPickerRoute = '/pages/myWork/chooseLabel/chooseLabel'
+export const expressionPickerRoute = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
+
+/** The person picker's role for the main list, by work type. */
+const mainRolePickerType: Record<string, string> = { '3': '审批', '2': '参与', '1': '执行', '4': '检查' }
+
+export const attGroupPrompt = '请选择附件分组'
 
 /** Heading and prompt of the main role by work type. */
 export const excuterTable: Record<string, { title: string; placeholder: string }> = {
@@ -498,14 +509,21 @@ export class BasicInfoPanel {
     const chosenIds = new Set(persons.map(idOf))
     for (const person of persons) {
       const held = current.find((entry) => idOf(entry) === idOf(person))
-      if (held && held.reInventStatus === '2') held.reInventStatus = person.reInventStatus = '0'
-      else if (!held) person.reInventStatus = '1'
+      if (held?.reInventStatus === '2') held.reInventStatus = person.reInventStatus = '0'
+      else if (held) person.reInventStatus = held.reInventStatus
+      else person.reInventStatus = '1'
     }
     for (const entry of current)
       if (entry.reInventStatus === '0' && !chosenIds.has(idOf(entry))) entry.reInventStatus = '2'
+    const added = persons
+      .filter((person) => person.reInventStatus === '1')
+      .map((person) => {
+        const id = idOf(person)
+        return { ...person, parId: text(person.parId) || id, userId: text(person.userId) || id } as PersonEntry
+      })
     const merged = [
       ...current.filter((entry) => entry.reInventStatus === '0' || entry.reInventStatus === '2'),
-      ...(persons.filter((person) => person.reInventStatus === '1') as PersonEntry[]),
+      ...added,
     ]
     if (copies) this.copyPersonArr = merged
     else this.approvalPersonArr = merged
@@ -524,28 +542,251 @@ export class BasicInfoPanel {
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
       this.ctx.platform.router.push(
-        buildUrl('/pages/myWork/chooseReletedPerson/chooseReletedPerson', {
+        buildUrl(personPickerRoute, {
           type: 'column',
           selectNameArr: JSON.stringify(names),
         }),
       )
     } else {
-      this.ctx.platform.router.push(buildUrl('/pages/myWork/chooseUserfulExpre/chooseUserfulExpre', { type: 'column' }))
+      this.ctx.platform.router.push(buildUrl(expressionPickerRoute, { type: 'column' }))
     }
+  }
+
+  // Editing (the pickers' results arrive through the screen's receivers above)
+
+  /** A title row's arrow: the persons of its role or the labels of its kind. */
+  clickToSelect(title: string): void {
+    if (title === '一类标签: ') return this.openLabelPicker('first')
+    if (title === '二类标签: ') return this.openLabelPicker('second')
+    const copies = title === '抄送: '
+    const type = copies ? '抄送' : (mainRolePickerType[this.workType] ?? '')
+    const [select, others] = copies
+      ? [this.copyPersonArr, this.approvalPersonArr]
+      : [this.approvalPersonArr, this.copyPersonArr]
+    this.nowChoosePersonType = type
+    this.ctx.platform.router.push(
+      buildUrl(personPickerRoute, {
+        select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
+        type,
+        notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
+      }),
+    )
+  }
+
+  /** The label bar's label buttons. */
+  selectLabel({ type }: { type: string }): void {
+    this.openLabelPicker(type)
+  }
+
+  private openLabelPicker(kind: string): void {
+    const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
+    this.ctx.platform.router.push(buildUrl(labelPickerRoute, { type: kind, select: JSON.stringify(select) }))
+  }
+
+  chooseUserfulExpress(): void {
+    this.ctx.platform.router.push(expressionPickerRoute)
+  }
+
+  /** A person row's delete or re-invite control. */
+  deleteReletedPerson({ type, index }: { type: string; index: number; reInventStatus?: string }): void {
+    const persons = type === '抄送人' ? this.copyPersonArr : this.approvalPersonArr
+    const entry = persons[index]
+    if (!entry) return
+    if (entry.reInventStatus === '0') entry.reInventStatus = '2'
+    else if (entry.reInventStatus === '1') persons.splice(index, 1)
+    else if (entry.reInventStatus === '2') entry.reInventStatus = '0'
+  }
+
+  delLabel({ type, index }: { type: string; index: number }): void {
+    ;(type === 'first' ? this.firstLabelArr : this.secondLabelArr).splice(index, 1)
+  }
+
+  /** Adds to the item's own attachments, or to a shown group's when its position is given. */
+  clickToAddAttachment(groupIndex?: number): void {
+    const group = groupIndex === undefined ? undefined : this.attachmentGroupArr[groupIndex]
+    if (groupIndex !== undefined && !group) return
+    const target = group ?? this
+    this.ctx.plugins.ChooseAttachmentModule.showChooseAttachmentByConfig(
+      { fileObjs: target.fileObjs, imgObjs: target.imgObjs },
+      (result: ChooseAttachmentResult) => {
+        if (result?.type === 'attachment') {
+          target.imgObjs = (result.data?.picArr ?? []) as AttachmentRecord[]
+          target.fileObjs = (result.data?.fileArr ?? []) as AttachmentRecord[]
+        } else if (result) {
+          this.relatedWork = this.relatedWorkFromHost((result.data ?? {}) as RelatedWorkRecord)
+        }
+      },
+    )
+  }
+
+  /** The host's related work, its items' attachments split into pictures and files for the card. */
+  private relatedWorkFromHost(data: RelatedWorkRecord): RelatedWorkRecord {
+    const { utils } = this.ctx
+    for (const item of list(data.relatedWorkGroupModel?.basicInformationList)) {
+      if (item.picArray || item.fileArray) continue
+      const attachments = list(item.attachmentList)
+      item.picArray = attachments.filter((a) => utils.getAttachmentType(text(a.filePath)) === 'pic')
+      item.fileArray = attachments.filter((a) => utils.getAttachmentType(text(a.filePath)) !== 'pic')
+    }
+    return data
+  }
+
+  /** The option picker of the template's attachment groups is open. */
+  attGroupPickerShown = false
+
+  selectAttachmentGroup(): void {
+    const groups = list(this.templateData.workTemplateEnclosureGroupList)
+    this.attGroupPopData = [attGroupPrompt, ...groups.map((g) => text(g.enclosureGroupName))]
+    this.attGroupPickerShown = true
+  }
+
+  setAttGroupPickerShown(shown: boolean): void {
+    this.attGroupPickerShown = shown
+  }
+
+  confirmAttachmentGroup(value: string | undefined): void {
+    this.attGroupPickerShown = false
+    if (!value) return
+    for (const group of list(this.templateData.workTemplateEnclosureGroupList)) {
+      if (text(group.enclosureGroupName) !== value) continue
+      if (this.attachmentGroupArr.some((shown) => text(shown.id) === text(group.id))) continue
+      group.imgObjs ??= []
+      group.fileObjs ??= []
+      this.attachmentGroupArr.push(group as ShownAttachmentGroup)
+    }
+  }
+
+  deleteAttGroup(groupIndex: number): void {
+    this.attachmentGroupArr.splice(groupIndex, 1)
+  }
+
+  deleteRelatedWork(): void {
+    this.relatedWork = {}
   }
 
   // Bottom bar
 
-  clickBottomButWithIndex({ index }: { index: number }): void {
+  /** The update is under way; a second tap sends nothing. */
+  saving = false
+
+  clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
     if (index === 0) {
       this.ctx.platform.router.quit()
       return
     }
-    this.ctx.platform.feedback.toast('暂不支持保存修改', { icon: 'none' })
+    return this.saveWork()
   }
 
-  /** Asset rows are filled by the editing of the item, which this build does not contain yet. */
-  getAssetColumns(): void {
-    this.ctx.platform.feedback.toast('暂不支持添加资产', { icon: 'none' })
+  async saveWork(): Promise<void> {
+    if (this.saving) return
+    const { platform, utils } = this.ctx
+    // Saving is rare beside opening an item: its code loads on the first tap.
+    this.saving = true
+    let saving: typeof import('./updateRecord')
+    try {
+      saving = await import('./updateRecord')
+    } catch (failure) {
+      this.saving = false
+      platform.log.log('updateRecord', failure)
+      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
+      return
+    }
+    const { buildUpdateRecord, updateProblem } = saving
+    const problem = updateProblem(this)
+    if (problem !== undefined) {
+      this.saving = false
+      if (problem) platform.feedback.toast(problem, { icon: 'none' })
+      return
+    }
+    // Built anew for every try: the catalogue writes the identity into the record it sends.
+    const record = buildUpdateRecord(this, this.me)
+    utils.showLoading()
+    try {
+      await this.ctx.work.updateTask(record)
+    } catch (failure) {
+      utils.hideLoading()
+      this.saving = false
+      platform.log.log('updateTask', failure)
+      // Every edit stays on screen; the user sees why and may try again.
+      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
+      return
+    }
+    utils.hideLoading()
+    // The item changed: the host's lists hear of it before the view goes.
+    this.ctx.events.sendRefreshList()
+    platform.router.quit()
   }
+
+  // Asset rows
+
+  private fillingAssets = false
+
+  async getAssetColumns(): Promise<void> {
+    if (this.fillingAssets) return
+    const { platform, utils, plugins } = this.ctx
+    const first = list(this.templateData.childWorkTemplateList)[0]
+    if (!first) {
+      platform.feedback.toast('这项工作没有明细模板，无法添加资产', { icon: 'none' })
+      return
+    }
+    this.fillingAssets = true
+    utils.showLoading()
+    let setLabelIds: string
+    try {
+      const reply = await this.ctx.work.getAssetChildColumnId(this.statisticsGroupId ?? '')
+      setLabelIds = text(reply?.setLabelIds)
+    } catch (failure) {
+      platform.log.log('getAssetChildColumnId', failure)
+      return
+    } finally {
+      utils.hideLoading()
+      this.fillingAssets = false
+    }
+    const { assetRowKeys } = await import('./assetRows')
+    const { keys, columnStr } = assetRowKeys(this.templateData as TemplateRecord, setLabelIds)
+    plugins.WorkLogicPlugin.jumpToAssetWebView(
+      {
+        columnStr,
+        title: text(this.title),
+        projectId: platform.store.get('projectId'),
+        workTemplateId: text(this.workTemplateId),
+        groupId: text(this.statisticsGroupId),
+      },
+      (answer) => void this.fillAssetRows(text(answer), keys),
+    )
+  }
+
+  private async fillAssetRows(answer: string, keys: AssetRowKey[]): Promise<void> {
+    // Nothing chosen leaves the rows as they are.
+    if (answer.split(';').every((row) => row === '')) return
+    const { platform, utils } = this.ctx
+    const first = list(this.templateData.childWorkTemplateList)[0]
+    if (!first || this.fillingAssets) return
+    this.fillingAssets = true
+    utils.showLoading()
+    let columns: TemplateColumn[]
+    try {
+      const reply = await this.ctx.work.getChildTemplateData(text(first.id))
+      columns = list(reply?.workTemplate?.customColumnList)
+    } catch (failure) {
+      utils.hideLoading()
+      void platform.feedback.modal({ content: JSON.stringify(failure), showCancel: false })
+      return
+    } finally {
+      this.fillingAssets = false
+    }
+    utils.hideLoading()
+    const { rowsFromAssets } = await import('./assetRows')
+    first.tempCustomColumnList = rowsFromAssets(answer, keys, columns)
+    first.expand = true
+  }
+}
+
+/** Why a save failed: the server's message, or that no answer came. */
+export function saveFailureText(failure: unknown): string {
+  const message =
+    failure && typeof failure === 'object' && !(failure instanceof Error)
+      ? (failure as { message?: unknown }).message
+      : ''
+  return message ? String(message) : '网络异常，未能保存，请稍后重试'
 }

@@ -77,11 +77,33 @@ describe('base information panel view', () => {
     expect(wrapper.text()).toContain('李四')
   })
 
-  it('"确认" of the bottom bar does not pretend to save', async () => {
+  it('"确认" saves the item and quits; a person deleted there is left out', async () => {
     const { wrapper, platform } = await mountPanel(record('0'))
+    await wrapper.find('.related-person [data-test=delete]').trigger('click')
     await wrapper.find('[data-test=bottom-button-1]').trigger('click')
-    expect(platform.feedback.toasts).toEqual(['暂不支持保存修改'])
+    await vi.waitFor(() => expect(platform.feedback.toasts).toEqual(['参与人不能为空']))
+    await wrapper.find('.related-person [data-test=delete]').trigger('click')
+    await wrapper.find('[data-test=bottom-button-1]').trigger('click')
+    await vi.waitFor(() => expect(platform.bridge.quitCount).toBe(1))
+    const [update] = platform.http.to('/api/basicInfo/updateInfoTestNew')
+    expect(Object.fromEntries(update!.bodyFields)).toMatchObject({ parId: '3003', content: '底板钢筋验收' })
+    expect(platform.bridge.quitCount).toBe(1)
   })
+
+  it('the attachment-group button opens the group picker; a chosen group gets its block', async () => {
+    const { wrapper, panel } = await mountPanel({
+      ...record('0'),
+      workTemplateId: '9',
+      workTemplateEnclosureGroupList: [{ id: 'g1', enclosureGroupName: '现场照片' }],
+    })
+    await wrapper.find('[data-test=attachment]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test=att-group-picker]').exists()).toBe(true))
+    expect(wrapper.find('[data-test=att-group-picker]').text()).toContain('请选择附件分组')
+    panel.confirmAttachmentGroup('现场照片')
+    await flushPromises()
+    expect(wrapper.find('[id=g1]').text()).toContain('现场照片')
+  })
+
   it('embeds the template form in mode "detail" and keeps it for dictionary lookups', async () => {
     const { wrapper, panel } = await mountPanel({
       infoType: '3',

@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../server/testkit'
 import { relatedPersonDefaults, relatedPersonLook } from '../../../component/myWork/personRules'
 import { createTestContext } from '../../../testing'
+import { CommonUtils } from '../../../utils/CommonUtils'
+import { TemplateCalculator } from '../../index/templateContent/templateCalculate'
+import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { TaskDetailScreen } from './taskDetail'
 
 let server: TestServer
@@ -124,6 +127,65 @@ describe('task detail on the seeded project', () => {
     expect(panel.attachmentGroupArr.map((g) => g.enclosureGroupName)).toEqual(['合格证及检验报告', '现场照片'])
     const rows = panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList!
     expect(rows[0]!.imgObjs!.map((a) => a.displayName)).toEqual(['卷材标签.jpg'])
+  })
+
+  it('the creator changes a record and saves it; reopened, it shows every change', async () => {
+    const { platform, screen } = await openTask('5041')
+    const panel = screen.panel!
+    expect(panel.canEdit).toBe(true)
+    panel.clickToSelect('抄送: ')
+    screen.receiverChoosePerson(
+      [...panel.copyPersonArr, { user: { id: '3003' }, userName: '郑浩', companyName: '正信监理咨询有限公司' }],
+      '抄送',
+    )
+    screen.receiveLabelArr('first', [...panel.firstLabelArr, { id: '1021', labelName: '高处作业' }])
+    panel.deleteReletedPerson({ type: '执行人', index: panel.approvalPersonArr.findIndex((p) => p.parId === '2009') })
+    panel.selectAttachmentGroup()
+    panel.confirmAttachmentGroup('抽检照片')
+    platform.bridge.answer('ChooseAttachmentModule', 'showChooseAttachmentByConfig', () => ({
+      type: 'attachment',
+      data: { picArr: [{ displayName: '现场.jpg', filePath: '/mobile/files/现场.jpg', fileSize: 10 }], fileArr: [] },
+    }))
+    panel.clickToAddAttachment(0)
+    platform.bridge.answer('ChooseAttachmentModule', 'showChooseAttachmentByConfig', () => ({
+      type: 'relatedWork',
+      data: {
+        titleList: ['施工任务单'],
+        statisticsParentWorkTemplateId: 'T904',
+        statisticsTypes: '1',
+        statisticsWorkTemplateIds: 'T904',
+        statisticsRelatedInfoIds: '5003',
+        statisticsRelatedBasicFlag: '1',
+        relatedWorkGroupModel: { basicInformationList: [{ title: '5003', attachmentList: [] }] },
+      },
+    }))
+    panel.clickToAddAttachment()
+    const amount = panel.templateData.customColumnList!.find((c) => c.labelId === 'j2')!
+    amount.content = '4'
+    const calc = new TemplateCalculator(new CommonUtils())
+    calc.templateCalculate(panel.templateData as TemplateRecord, amount, {
+      templateType: 'main',
+      childTemplateIndex: -1,
+      columnGroupIndex: -1,
+    })
+    const firstRow = (p: typeof panel) => p.templateData.childWorkTemplateList![0]!.tempCustomColumnList![0]!
+    firstRow(panel).columnList[0]!.content = 'L2504-119'
+    await panel.saveWork()
+    expect(platform.feedback.modals).toEqual([])
+    expect(platform.bridge.quitCount).toBe(1)
+
+    const reopened = (await openTask('5041')).screen.panel!
+    expect(reopened.copyPersonArr.map((p) => p.parId)).toEqual(['2006', '3003'])
+    expect(reopened.approvalPersonArr.map((p) => p.parId)).toEqual(['2004'])
+    expect(reopened.firstLabelArr.map((l) => l.id)).toEqual(['1013', '1021'])
+    expect(reopened.attachmentGroupArr.map((g) => [g.enclosureGroupName, g.imgObjs.map((a) => a.displayName)])).toEqual(
+      [['抽检照片', ['现场.jpg']]],
+    )
+    expect(reopened.fileObjs.map((a) => a.displayName)).toEqual(['抽检记录表.pdf'])
+    expect(reopened.relatedWork.titleList).toEqual(['施工任务单'])
+    const value = (id: string) => reopened.templateData.customColumnList!.find((c) => c.labelId === id)!.content
+    expect([value('j2'), value('j4')]).toEqual(['4', '17400.00'])
+    expect(firstRow(reopened).columnList[0]!.content).toBe('L2504-119')
   })
 
   it('loads a batch of approvers for the opinion popup', async () => {
