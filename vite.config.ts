@@ -1,7 +1,8 @@
 import { resolve } from 'node:path'
+import { buildSync } from 'esbuild'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 
 const iconStandIn = resolve(import.meta.dirname, 'src/styles/vant-icon.css')
 
@@ -38,11 +39,47 @@ function compileHints(): Plugin {
   }
 }
 
+/**
+ * Inlines the early request (src/earlyBoot.ts) into the app's page, so that the entry screen's work
+ * item is on its way while the app's code downloads and compiles, not after.
+ */
+function earlyRequest(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'early-request',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.root, 'VITE_')
+    },
+    transformIndexHtml(html, ctx) {
+      if (!html.includes('<!-- early-request -->')) return
+      const { outputFiles } = buildSync({
+        entryPoints: [resolve(import.meta.dirname, 'src/earlyBoot.ts')],
+        bundle: true,
+        minify: true,
+        format: 'iife',
+        target: 'es2020',
+        write: false,
+        define: { 'import.meta.env': JSON.stringify(env) },
+      })
+      let tags = `<script>${outputFiles[0].text.trim()}</script>`
+      // The entry screen's code downloads and compiles with the shell's, not after it has run.
+      const entry = Object.values(ctx.bundle ?? {}).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/myWork/taskDetail/taskDetail.vue'),
+      )
+      if (entry?.type === 'chunk') {
+        for (const file of [entry.fileName, ...entry.imports])
+          tags += `\n    <link rel="modulepreload" crossorigin href="./${file}">`
+      }
+      return html.replace('<!-- early-request -->', tags)
+    },
+  }
+}
+
 // Two pages: the sub-application itself (index.html) and the host simulator (host/index.html).
 // Relative asset paths, because a native host loads the bundle from files.
 export default defineConfig({
   base: './',
-  plugins: [withoutVantIconFont(), vue(), compileHints()],
+  plugins: [withoutVantIconFont(), vue(), compileHints(), earlyRequest()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   // Every component here and in Vant uses the Composition API, so Vue's Options API support is
   // left out of the bundle.

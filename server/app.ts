@@ -14,7 +14,7 @@ import { workReadRoutes } from './routes/workRead.ts'
 import { workWriteRoutes } from './routes/workWrite.ts'
 import { approvalRoutes } from './routes/approval.ts'
 import { reservationRoutes } from './routes/reservation.ts'
-import { verifySignature } from './signing.ts'
+import { UsedSignatures, verifySignature } from './signing.ts'
 import { fileRoutes } from './routes/files.ts'
 import { hostDraftRoutes } from './routes/hostDrafts.ts'
 
@@ -27,6 +27,20 @@ export interface ServerOptions {
 }
 
 export const API_PREFIX = '/telmira'
+
+/** Errors that only the shape of a request can cause: a field of the wrong kind met by a handler. */
+function fromInput(err: unknown): boolean {
+  if (err instanceof TypeError || err instanceof RangeError || err instanceof SyntaxError) return true
+  const code = (err as { code?: unknown }).code
+  return typeof code === 'string' && /^SQLITE_(CONSTRAINT|MISMATCH|TOOBIG|RANGE)/.test(code)
+}
+
+const apiRoutesOf = new WeakMap<FastifyInstance, readonly Pick<Route, 'path' | 'signed' | 'once'>[]>()
+
+/** The API routes a server answers (paths below the context), for tools that sweep them all. */
+export function apiRoutes(app: FastifyInstance): readonly Pick<Route, 'path' | 'signed' | 'once'>[] {
+  return apiRoutesOf.get(app) ?? []
+}
 const BODY_LIMIT = 2 * 1024 * 1024
 const HELP_DIR = resolve(import.meta.dirname, 'help')
 const HELP_PAGES = ['help_approval', 'help_docu', 'help_task', 'help_defic']
@@ -55,8 +69,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (status === 413) return reply.code(413).send(fail('请求内容过大'))
     if (status === 415) return reply.code(415).send(fail('不支持的请求格式'))
     if (status < 500) return reply.code(status).send(fail(e.message || '请求无效'))
+    if (fromInput(err)) {
+      // A request shaped in a way a handler did not expect: refuse it, and keep the trace for us.
+      console.warn(`unexpected input on ${req.method} ${req.url.split('?')[0]}:`, err)
+      return reply.code(400).send(fail('请求内容无效'))
+    }
     req.log.error(err)
-    console.error(`internal error on ${req.method} ${req.url}:`, err)
+    console.error(`internal error on ${req.method} ${req.url.slice(0, 200)}:`, err)
     return reply.code(500).send(fail('服务器内部错误'))
   })
   app.setNotFoundHandler((req, reply) =>
@@ -73,11 +92,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     ...hostDraftRoutes(ctx),
   ]
 
+  apiRoutesOf.set(
+    app,
+    routes.map(({ path, signed, once }) => ({ path, signed, once })),
+  )
+  const signatures = new UsedSignatures(db)
+
   for (const route of routes) {
     app.post(API_PREFIX + route.path, async (req: FastifyRequest, reply: FastifyReply) => {
       const input = new Input(mergeFields(req.query, req.body))
       if (route.signed) {
-        const refusal = verifySignature(input.fields, opts.salt, Date.now())
+        const now = Date.now()
+        const refusal =
+          verifySignature(input.fields, opts.salt, now) ??
+          (route.once && !signatures.claim(input.fields.timestamp, input.fields.sign, now) ? '该请求已使用过' : null)
         if (refusal) {
           logRefusal(`reservation request refused: ${route.path}: ${refusal}`)
           return reply.code(403).send(fail(refusal))
@@ -103,7 +131,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const staticDir = opts.staticDir
   if (staticDir && existsSync(staticDir)) {
     // Redirect /host to /host/ so the built pages' relative asset paths resolve.
-    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: ['index.html'], redirect: true })
+    await app.register(fastifyStatic, {
+      root: resolve(staticDir),
+      prefix: '/',
+      index: ['index.html'],
+      redirect: true,
+      // Built files carry their content hash in the name: a browser may keep them without asking again.
+      setHeaders: (res, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
     app.get('/', async (_req, reply) => reply.redirect('/host/'))
   }
 

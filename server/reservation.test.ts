@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { computeSign, signatureText } from './signing.ts'
-import { SALT, startTestServer, type TestServer } from './testkit.ts'
+import { computeSign, signatureText, signParams } from './signing.ts'
+import { form, SALT, startTestServer, type TestServer } from './testkit.ts'
 
 const LIST = '/api/projectReserve/projectReserveList'
 const DETAIL = '/api/projectReserve/projectReserveDetail'
@@ -141,6 +141,7 @@ describe('refused signatures', () => {
     ['altered parameter', (p) => (p.resvId = 2), '签名'],
     ['added parameter', (p) => (p.checkStatus = 1), '签名'],
     ['forged sign', (p) => (p.sign = computeSign(p, 'wrong-salt-17char')), '签名'],
+    ['non-ASCII sign of the right length', (p) => (p.sign = 'é'.repeat(32)), '签名'],
     [
       'expired timestamp',
       (p) => {
@@ -168,6 +169,23 @@ describe('refused signatures', () => {
     const logged = s.refusals.at(-1)!
     expect(logged).not.toContain(SALT)
     expect(logged).not.toMatch(/[0-9a-f]{32}/)
+  })
+
+  it('refuses a second use of an examination, while reads may repeat', async () => {
+    const send = (path: string, p: Record<string, unknown>) =>
+      s.app.inject({ method: 'POST', url: `/telmira${path}?${form(p as Record<string, string>)}` })
+    const read = signParams({ resvId: 1, operatorId: '2001' }, SALT)
+    for (let i = 0; i < 3; i++) expect((await send(DETAIL, read)).json().status).toBe('SUCCESS')
+
+    const pending = (await page(1, { checkStatus: 0 })).data.list[0].id
+    const examine = signParams(
+      { resvId: pending, type: 2, fixtureDate: '', failReason: '重放', operatorId: '2001' },
+      SALT,
+    )
+    expect((await send(EXAMINE, examine)).json().status).toBe('SUCCESS')
+    const replay = await send(EXAMINE, examine)
+    expect(replay.statusCode).toBe(403)
+    expect(replay.json()).toMatchObject({ status: 'ERROR', message: '该请求已使用过' })
   })
 
   it('accepts a signature computed in upper case hex and a timestamp within five minutes', async () => {

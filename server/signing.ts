@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto'
+import type Database from 'better-sqlite3'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
@@ -37,9 +38,30 @@ export function verifySignature(fields: Record<string, string>, salt: string, no
   if (!ts) return '缺少时间戳 timestamp'
   if (!/^\d{1,16}$/.test(ts)) return '时间戳 timestamp 无效'
   if (Math.abs(now - Number(ts)) > TIMESTAMP_WINDOW_MS) return '时间戳 timestamp 已过期或超前'
-  const expected = computeSign(fields, salt)
-  const given = sign.toLowerCase()
-  const same =
-    given.length === expected.length && timingSafeEqual(Buffer.from(given, 'utf8'), Buffer.from(expected, 'utf8'))
+  const expected = Buffer.from(computeSign(fields, salt), 'utf8')
+  // Compared as bytes: a text of the right length may still be longer in UTF-8.
+  const given = Buffer.from(sign.toLowerCase(), 'utf8')
+  const same = given.length === expected.length && timingSafeEqual(given, expected)
   return same ? null : '签名 sign 校验失败'
+}
+
+/**
+ * Signatures already used for a request that changes data. A signature is only good within the
+ * timestamp window, so entries older than that are dropped; they are kept in the database so that
+ * a restart does not open the window again.
+ */
+export class UsedSignatures {
+  private readonly insert
+  private readonly prune
+  constructor(db: Database.Database) {
+    db.exec('CREATE TABLE IF NOT EXISTS used_signatures (sign TEXT PRIMARY KEY, ts INTEGER NOT NULL)')
+    this.insert = db.prepare('INSERT OR IGNORE INTO used_signatures (sign, ts) VALUES (?, ?)')
+    this.prune = db.prepare('DELETE FROM used_signatures WHERE ts < ?')
+  }
+
+  /** True the first time a verified `timestamp` + `sign` is seen, false on every later use. */
+  claim(timestamp: string, sign: string, now: number): boolean {
+    this.prune.run(now - 2 * TIMESTAMP_WINDOW_MS)
+    return this.insert.run(`${timestamp}:${sign.toLowerCase()}`, Number(timestamp)).changes === 1
+  }
 }

@@ -17,9 +17,35 @@ export function parseLaunchArgs(text: string): Record<string, unknown> | null {
   }
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+/**
+ * One launch value as text. Only texts and finite numbers count; anything else (a record, a list,
+ * a boolean, null) reads as absent, so that no host value can break the start.
+ */
+export function launchValue(args: Record<string, unknown> | null, key: string): string {
+  const value = args && Object.hasOwn(args, key) ? args[key] : undefined
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The identity the start sequence stores: from the launch arguments when they name a project, else the build's. */
+export function launchIdentity(
+  args: Record<string, unknown> | null,
+  config: AppConfig,
+): Record<(typeof identityKeys)[number], string> {
+  if (launchValue(args, 'projectId') !== '') {
+    return {
+      projectId: launchValue(args, 'projectId'),
+      operatorId: launchValue(args, 'operatorId'),
+      projectName: launchValue(args, 'projectName'),
+      userName: launchValue(args, 'userName'),
+    }
+  }
+  return {
+    projectId: config.fallbackProjectId,
+    operatorId: config.fallbackOperatorId,
+    projectName: config.fallbackProjectName,
+    userName: config.fallbackUserName,
+  }
 }
 
 export function runStartSequence(
@@ -27,13 +53,6 @@ export function runStartSequence(
   config: AppConfig,
 ): void {
   platform.orientation.lock('portrait-primary')
-  const args = parseLaunchArgs(platform.launchArgs())
-  if (args && asText(args.projectId) !== '') {
-    for (const key of identityKeys) platform.store.set(key, asText(args[key]))
-  } else {
-    platform.store.set('projectId', config.fallbackProjectId)
-    platform.store.set('operatorId', config.fallbackOperatorId)
-    platform.store.set('projectName', config.fallbackProjectName)
-    platform.store.set('userName', config.fallbackUserName)
-  }
+  const identity = launchIdentity(parseLaunchArgs(platform.launchArgs()), config)
+  for (const key of identityKeys) platform.store.set(key, identity[key])
 }

@@ -69,3 +69,43 @@ export async function mountOptions(
     },
   }
 }
+
+/** The few members of the stand-in's test server that a screen test needs. */
+interface InjectingServer {
+  app: {
+    inject(request: {
+      method: 'POST'
+      url: string
+      payload: string
+      headers: Record<string, string>
+    }): Promise<{ statusCode: number; json(): unknown }>
+  }
+}
+
+/**
+ * A screen context whose requests go to the stand-in server (`startTestServer()` of server/testkit),
+ * with a fault to inject: `faults.lose = n` drops the replies of the next n requests whose path
+ * ends with one of `faults.writes`, after the server has acted on them (a reply lost on the way).
+ */
+export function connectToStandIn(
+  server: InjectingServer,
+  options: Parameters<typeof createTestContext>[0] = {},
+): TestContext & { faults: { lose: number; writes: string[] } } {
+  const test = createTestContext(options)
+  const faults = { lose: 0, writes: ['/updateStatusNew', '/taskStatus', '/projectReserveExamine'] }
+  test.platform.http.reply('', async (request) => {
+    const url = new URL(request.url)
+    const res = await server.app.inject({
+      method: 'POST',
+      url: url.pathname + url.search,
+      payload: request.body,
+      headers: request.headers,
+    })
+    if (faults.lose > 0 && faults.writes.some((w) => request.path.endsWith(w))) {
+      faults.lose -= 1
+      throw new TypeError('Failed to fetch')
+    }
+    return { statusCode: res.statusCode, data: res.json() }
+  })
+  return { ...test, faults }
+}

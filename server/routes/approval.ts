@@ -319,6 +319,14 @@ export function approvalRoutes(ctx: Ctx): Route[] {
         if (!entry) throw new ApiError(role === '1' ? '不是该工作的抄送人' : '不是该工作的执行人')
         if ((btnName === 'accept' || btnName === 'complete') && row.info_type !== '1')
           throw new ApiError('只有任务可以接受或完成')
+        // A repeat (its first reply lost on the way) must not write a second node record.
+        const already = {
+          accept: entry.par_status === '1' && '已经接受过该任务',
+          complete: entry.complete_status === '1' && '已经完成过该任务',
+          track: entry.par_status === '2' && '已经在关注',
+          notrack: entry.par_status !== '2' && '没有在关注',
+        }[btnName]
+        if (already) throw new ApiError(already)
         q.tx(() => {
           if (btnName === 'accept') q.run("UPDATE work_persons SET par_status = '1' WHERE id = ?", entry.id)
           if (btnName === 'complete') q.run("UPDATE work_persons SET complete_status = '1' WHERE id = ?", entry.id)

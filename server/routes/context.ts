@@ -11,6 +11,8 @@ export interface Route {
   path: string
   /** Reservation calls carry `timestamp` and `sign`. */
   signed?: boolean
+  /** A signed request that changes data: the same `timestamp` + `sign` is accepted once. */
+  once?: boolean
   handle: (input: Input) => unknown
 }
 

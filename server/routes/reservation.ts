@@ -82,6 +82,8 @@ export function reservationRoutes(ctx: Ctx): Route[] {
         const like = (field: string, column: string) => {
           const v = input.opt(field).trim()
           if (!v) return
+          // SQLite refuses long LIKE patterns; no name or phone number comes near this.
+          if (v.length > 200) throw new ApiError(`参数 ${field} 过长`)
           where.push(`${column} LIKE ? ESCAPE '\\'`)
           params.push(`%${v.replace(/[\\%_]/g, (m) => '\\' + m)}%`)
         }
@@ -137,6 +139,7 @@ export function reservationRoutes(ctx: Ctx): Route[] {
     {
       path: '/api/projectReserve/projectReserveExamine',
       signed: true,
+      once: true,
       handle(input) {
         operator(ctx, input)
         const row = load(input.req('resvId'))

@@ -90,6 +90,17 @@ export function filterResponse(
   return { ok: false, failure: Object.hasOwn(body, 'message') ? { message: body.message } : {} }
 }
 
+const refusals = new WeakSet<object>()
+
+/**
+ * True when a call failed because the server refused it in its envelope, so nothing was written.
+ * Any other failure (no connection, a time-out, a reply that is no envelope) leaves open whether
+ * the server acted: a screen reloads what it shows before the user acts again.
+ */
+export function isRefusal(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && refusals.has(failure)
+}
+
 export function createRequestLayer(
   deps: { http: HttpClient; launchArgs: () => string },
   defaultBaseURL: string,
@@ -111,7 +122,10 @@ export function createRequestLayer(
         timeout: REQUEST_TIMEOUT,
       })
       const result = filterResponse(path, response.data)
-      if (!result.ok) throw result.failure
+      if (!result.ok) {
+        if (isRecord(response.data)) refusals.add(result.failure)
+        throw result.failure
+      }
       return result.value as T
     },
   }

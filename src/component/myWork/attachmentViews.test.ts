@@ -92,8 +92,8 @@ describe('chooseAttachmentComp', () => {
     const fileArr = [file('a.pdf'), file('b.docx')]
     const picArr = [pic('p1.jpg'), pic('p2.jpg'), pic('p3.jpg')]
     const w = mount(chooseAttachmentComp, { ...options, props: { picArr, fileArr } })
-    await w.findAll('[data-test=picture]')[2]!.trigger('click')
-    await w.findAll('[data-test=file]')[1]!.trigger('click')
+    await w.findAll('[data-test=picture] [data-test=open]')[2]!.trigger('click')
+    await w.findAll('[data-test=file] [data-test=open]')[1]!.trigger('click')
     const calls = platform.bridge.callsOf('ChooseAttachmentModule', 'previewAttachments').map((c) => c.args)
     expect(calls).toEqual([
       { index: '4', imgObjs: picArr, fileObjs: fileArr },
@@ -205,7 +205,7 @@ describe('relatedWork card', () => {
     expect(items[0]!.find('[data-test=file]').exists()).toBe(false)
     expect(items[0]!.find('[data-test=header]').exists()).toBe(false)
     expect(items[0]!.find('[data-test=delete-picture]').exists()).toBe(false)
-    await items[0]!.find('[data-test=picture]').trigger('click')
+    await items[0]!.find('[data-test=picture] [data-test=open]').trigger('click')
     expect(platform.bridge.callsOf('ChooseAttachmentModule', 'previewAttachments')[0]!.args.index).toBe('0')
     await w.find('[data-test=copy]').trigger('click')
     expect(platform.bridge.callsOf('ChooseAttachmentModule', 'copyRelatedWorkAttachment')[0]!.args.taskId).toBe('5001')

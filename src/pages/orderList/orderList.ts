@@ -3,6 +3,8 @@
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query } from '../../platform/types'
+import { isRefusal } from '../../service/request'
+import { TapGuard } from '../../utils/tapGuard'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
 import type { ReservationRecord } from './orderRecord'
@@ -111,13 +113,16 @@ export class OrderListScreen {
 
   /** The approve popup confirmed with its time. */
   orderApprovalAgree(time: string): Promise<void> {
-    return this.examine(1, time, '')
+    return this.taps.run(() => this.examine(1, time, ''))
   }
 
   /** The reject popup confirmed with its reason. */
   rejectConfirm(reason: string): Promise<void> {
-    return this.examine(2, '', reason)
+    return this.taps.run(() => this.examine(2, '', reason))
   }
+
+  /** One examination at a time: a second confirmation while one is under way sends nothing. */
+  private readonly taps = new TapGuard()
 
   private async examine(type: 1 | 2, fixtureDate: string, failReason: string): Promise<void> {
     if (this.approvalId === undefined) return
@@ -127,6 +132,8 @@ export class OrderListScreen {
     } catch (failure) {
       this.ctx.utils.hideLoading()
       this.ctx.platform.log.log('order examination failed', failure)
+      // It may have been examined with its reply lost: the row shows what the server holds.
+      if (!isRefusal(failure)) await this.loadPage(this.page)
       return
     }
     this.ctx.utils.hideLoading()

@@ -73,7 +73,7 @@ describe('reservation list view', () => {
     const { wrapper } = await mountList()
     const icons = wrapper
       .findAll('[data-test=row]')
-      .map((row) => row.findAll('svg').map((icon) => icon.attributes('data-test')))
+      .map((row) => row.findAll('button').map((action) => action.attributes('data-test')))
     expect(icons).toEqual([['approve', 'reject', 'detail'], ['detail'], ['detail']])
   })
 

@@ -37,7 +37,12 @@ describe('approval opinion view', () => {
     await boxes[1]!.trigger('click')
     expect(wrapper.findAll('.template-person [data-test=checkbox]')[1]!.attributes('aria-checked')).toBe('true')
     expect(wrapper.get('.checkbox-cell [data-test=checkbox]').attributes('aria-checked')).toBe('true')
-    expect(wrapper.findAll('header button').map((b) => b.attributes('aria-label'))).toEqual(['审批记录', '审批人'])
+    expect(wrapper.findAll('header button').map((b) => b.attributes('aria-label'))).toEqual([
+      '返回',
+      '发起申请',
+      '审批记录',
+      '审批人',
+    ])
     expect(wrapper.find('main').exists() && wrapper.find('footer').exists()).toBe(true)
 
     // A change made by the screen itself redraws the text and its counter.

@@ -3,6 +3,8 @@
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
+import { isRefusal } from '../../../service/request'
+import { TapGuard } from '../../../utils/tapGuard'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
 import type {
@@ -112,6 +114,8 @@ export class BasicInfoPanel {
   operatorId = ''
   relatedWork: RelatedWorkRecord = {}
   showContent = false
+  /** The last load failed (the screen offers to try again while nothing is shown). */
+  loadFailed = false
   projectName: string | undefined
   companyName: string | undefined
   workTemplateId: string | undefined
@@ -122,8 +126,8 @@ export class BasicInfoPanel {
   chooseExpreEvent: Partial<ColumnLocator> | undefined
   /** The opinion popup of an approval batch is open. */
   opinionPopShown = false
-  /** A row action's call is under way. */
-  private busy = false
+  /** Row actions: one at a time, a second tap meanwhile does nothing. */
+  private readonly taps = new TapGuard()
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -153,11 +157,13 @@ export class BasicInfoPanel {
       reply = await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))
     } catch (failure) {
       utils.hideLoading()
+      this.loadFailed = true
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
       return
     }
     utils.hideLoading()
+    this.loadFailed = false
     this.applyWorkItem(reply)
   }
 
@@ -383,44 +389,46 @@ export class BasicInfoPanel {
   // Row actions
 
   taskAccept(index: number): Promise<void> {
-    const entry = this.approvalPersonArr[index]
-    if (!entry) return Promise.resolve()
-    return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
+    return this.taps.run(() => {
+      const entry = this.approvalPersonArr[index]
+      if (entry) return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
+    })
   }
 
   taskDone(index: number): Promise<void> {
-    const entry = this.approvalPersonArr[index]
-    if (!entry) return Promise.resolve()
-    return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
+    return this.taps.run(() => {
+      const entry = this.approvalPersonArr[index]
+      if (entry) return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
+    })
   }
 
   copyPersonNotice(index: number): Promise<void> {
-    const entry = this.copyPersonArr[index]
-    if (!entry) return Promise.resolve()
-    const following = text(entry.parStatus) === '2'
-    return this.postPersonAction(
-      entry,
-      following ? 'notrack' : 'track',
-      () => (entry.parStatus = following ? '3' : '2'),
-    )
+    return this.taps.run(() => {
+      const entry = this.copyPersonArr[index]
+      if (!entry) return
+      const following = text(entry.parStatus) === '2'
+      return this.postPersonAction(
+        entry,
+        following ? 'notrack' : 'track',
+        () => (entry.parStatus = following ? '3' : '2'),
+      )
+    })
   }
 
   private async postPersonAction(entry: PersonEntry, btnName: string, onSuccess: () => void): Promise<void> {
-    if (!(await this.confirm())) return
-    // A second confirmation while the first call runs sends nothing.
-    if (this.busy) return
-    this.busy = true
+    if (!(await this.taps.ask(this.confirm(), false))) return
     const { utils } = this.ctx
     utils.showLoading()
     try {
       await this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: entry.parId })
     } catch (failure) {
-      this.ctx.platform.log.log(btnName, failure)
-      return
-    } finally {
       utils.hideLoading()
-      this.busy = false
+      this.ctx.platform.log.log(btnName, failure)
+      // The call may have gone through with its reply lost: show what the server holds.
+      if (!isRefusal(failure)) await this.getTaskBaseInfo()
+      return
     }
+    utils.hideLoading()
     onSuccess()
   }
 

@@ -2,6 +2,8 @@
 // record timeline, with the title image, the end and more controls, the chat ball and the receivers.
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
+import { isRefusal } from '../../../service/request'
+import { TapGuard } from '../../../utils/tapGuard'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type { ChosenPerson, ExpressionRecord, LabelRecord, WorkItem } from '../../../service/records'
 import { approvalOpinionRoute, BasicInfoPanel, type PanelHost } from './basicInfoComponent'
@@ -130,25 +132,35 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
     )
   }
 
-  private ending = false
+  /** Ending: a second tap while the first one's confirmation or call is under way does nothing. */
+  private readonly taps = new TapGuard()
 
-  async endWork(): Promise<void> {
-    const confirmed = await new Promise<boolean>((resolve) =>
-      this.ctx.plugins.WorkLogicPlugin.showAlert({ title: endConfirmTitle }, (result) => resolve(result === 'success')),
+  endWork(): Promise<void> {
+    return this.taps.run(() => this.postEnd())
+  }
+
+  private async postEnd(): Promise<void> {
+    const confirmed = await this.taps.ask(
+      new Promise<boolean>((resolve) =>
+        this.ctx.plugins.WorkLogicPlugin.showAlert({ title: endConfirmTitle }, (result) =>
+          resolve(result === 'success'),
+        ),
+      ),
+      false,
     )
-    if (!confirmed || this.ending) return
-    this.ending = true
+    if (!confirmed) return
     const { utils, platform } = this.ctx
     utils.showLoading()
     try {
       await this.ctx.work.updateWorkStatus(this.taskId, '2')
     } catch (failure) {
-      platform.log.log('结束失败', failure)
-      return
-    } finally {
       utils.hideLoading()
-      this.ending = false
+      platform.log.log('结束失败', failure)
+      // It may have ended with its reply lost: the panel shows what the server holds.
+      if (!isRefusal(failure)) await this.panel?.getTaskBaseInfo()
+      return
     }
+    utils.hideLoading()
     // The host may tear the view down on quit, so it hears of the change first.
     this.ctx.events.sendRefreshList()
     platform.router.quit()
