@@ -106,6 +106,8 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   /** The first load has ended (the item, and its approvers or content); the view marks the moment. */
   contentShown = false
   private readonly taps = new TapGuard()
+  /** A post of this visit got no reply: it may have landed. */
+  private replyLost = false
   /** A confirmation, a post or the reload after a lost reply is under way: the bottom buttons do nothing. */
   get busy(): boolean {
     return this.taps.busy
@@ -551,7 +553,15 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     } catch (failure) {
       utils.hideLoading()
       platform.log.log('提交失败', failure)
-      if (isTransportFailure(failure)) await this.reloadAfterLostReply()
+      if (isTransportFailure(failure)) {
+        this.replyLost = true
+        await this.reloadAfterLostReply()
+        return
+      }
+      const message = text((failure as { message?: unknown }).message)
+      if (message) platform.feedback.toast(message, { icon: 'none' })
+      // The post before went through after all, or the item moved on: the item shows what it holds now.
+      if (this.replyLost) this.finish()
       return
     }
     utils.hideLoading()
