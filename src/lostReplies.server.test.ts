@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SALT, startTestServer, type TestServer } from '../server/testkit'
+import { CreateWorkScreen } from './pages/index/index'
 import { ApprovalOpinionScreen } from './pages/myWork/approvalOpinionPage/approvalOpinionPage'
 import { OrderListScreen } from './pages/orderList/orderList'
 import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
@@ -28,6 +29,7 @@ const count = (sql: string, ...args: unknown[]) =>
     .pluck()
     .get(...args) as number) ?? 0
 
+type Row = Record<string, unknown>
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The memory platform wired to the stand-in, able to lose the reply of a write after the server acted. */
 function connect(operatorId: string) {
@@ -35,7 +37,7 @@ function connect(operatorId: string) {
     launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
     config: { reservationSalt: SALT },
   })
-  test.faults.writes.push('/retrial', '/updateInfoTestNew')
+  test.faults.writes.push('/retrial', '/updateInfoTestNew', '/createTaskTestNew')
   test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
   return test
 }
@@ -216,6 +218,46 @@ describe('an update whose reply is lost', () => {
     expect(snapshot()).toEqual(once)
     expect(platform.http.to('/updateInfoTestNew')).toHaveLength(2)
     expect(platform.bridge.quitCount).toBe(1)
+  })
+})
+
+describe('a creation whose reply is lost', () => {
+  // [kind, bottom button index, the title, what the retry shows, the item's status kind afterwards]
+  it.each([
+    ['publish', 1, '失联发布', '工作已创建，未重复创建', '3'],
+    ['draft', 0, '失联草稿', '保存成功', '7'],
+  ])('%s: tapped again, one item on the server', async (_n, index, title, toast, infoType) => {
+    const { platform, ctx, faults } = connect('2001')
+    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
+    screen.onLoad({ currentType: '3' })
+    screen.onShow()
+    await settle()
+    screen.title = title
+    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    faults.lose = 1
+    await screen.clickBottomButWithIndex({ index })
+    expect([platform.bridge.quitCount, screen.title]).toEqual([0, title])
+    await screen.clickBottomButWithIndex({ index })
+    const items = db.prepare('SELECT id, info_type FROM work_items WHERE title = ?').all(title) as Row[]
+    expect(items.map((i) => i.info_type)).toEqual([infoType])
+    expect(platform.feedback.toasts.at(-1)).toBe(toast)
+    if (index === 0) expect(screen.taskId).toBe(String(items[0]!.id))
+    else expect(platform.bridge.callsOf('HostNotificationCenter', 'createTaskSuccess')).toHaveLength(1)
+  })
+
+  it('a draft whose saving reply was lost is the one published', async () => {
+    const { faults, ctx } = connect('2001')
+    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
+    screen.onLoad({ currentType: '3' })
+    screen.onShow()
+    await settle()
+    screen.title = '失联草稿再发布'
+    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    faults.lose = 1
+    await screen.clickBottomButWithIndex({ index: 0 })
+    await screen.clickBottomButWithIndex({ index: 1 })
+    const items = db.prepare('SELECT info_type FROM work_items WHERE title = ?').all(screen.title) as Row[]
+    expect(items).toEqual([{ info_type: '3' }])
   })
 })
 
