@@ -12,6 +12,7 @@ import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryTiming, routeShownMs } from './entry'
 import { personPickerFigures } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
+import { templatePickerTiming } from './pickers'
 import { routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
@@ -63,9 +64,16 @@ const pickerViews = {
 }
 const pickerSizes = routeSizes(pickerViews)
 for (const name of Object.keys(pickerViews)) report(`${name} route JS+CSS gzip`, pickerSizes[name]!, 'KB', 120)
-
 // Every other route with a screen of its own (routes still waiting for theirs show a placeholder).
-const routeQueries: Record<string, string> = { '/pages/orderList/orderDetail': 'rId=1' }
+const routeQueries: Record<string, string> = {
+  '/pages/orderList/orderDetail': 'rId=1',
+  '/pages/myWork/chooseTemplate/chooseTemplate': 'workType=3',
+  '/pages/myWork/chooseTemplate/chooseTemplateDetail': 'title=基础与地下室&type=3&projectTemplateFlag=2&dirId=fp33-111',
+  '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork': 'infoId=&templateId=T951',
+  '/pages/myWork/planReletedWork/planReletedWork': 'chooseList=[]',
+  '/pages/myWork/planReletedWork/planReletedWorkChoose': 'title=安全文明施工计划&moldId=m4&chooseList=[]',
+  '/pages/webView/webView': 'title=帮助&url=/mobile/help_task.html',
+}
 const otherRoutes = pageTable
   .map((r) => r.path)
   .filter((path) => path !== entryPath && existsSync(resolve(import.meta.dirname, '..', `src${path}.vue`)))
@@ -130,6 +138,14 @@ try {
     await createWorkTiming(server.base),
     'ms',
     1500,
+  )
+  const templatePicker = await templatePickerTiming(server.base)
+  report('template picker: tap to folder screen drawn, 4x CPU slowdown', templatePicker.folderMs, 'ms', 300)
+  report(
+    'template picker: preview of a 60-column template painted, 4x CPU slowdown',
+    templatePicker.previewMs,
+    'ms',
+    100,
   )
 } finally {
   await server.stop()

@@ -28,6 +28,10 @@ const samples: Record<string, string> = {
   '/pages/myWork/chooseLabel/chooseLabel': 'type=first&select=[]',
   '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre': 'type=',
   '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail': 'folderId=fe11&folderType=1&type=',
+  '/pages/webView/webView': 'title=帮助&url=/mobile/help_task.html',
+  '/pages/myWork/chooseTemplate/chooseTemplate': 'workType=3',
+  '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork': 'infoId=&templateId=T902',
+  '/pages/myWork/planReletedWork/planReletedWork': 'chooseList=[]',
 }
 
 const route = $<HTMLSelectElement>('route')

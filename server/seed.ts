@@ -5,6 +5,7 @@ import { seedFolders } from './seed/folders.ts'
 import { seedLabels } from './seed/labels.ts'
 import { seedLargeTemplate } from './seed/largeTemplate.ts'
 import { seedPeople } from './seed/people.ts'
+import { seedPickers } from './seed/pickers.ts'
 import { seedPlans } from './seed/plans.ts'
 import { seedReservations } from './seed/reservations.ts'
 import { seedRichApprovals } from './seed/richApprovals.ts'
@@ -25,4 +26,5 @@ export function seed(db: DB): void {
   seedCrowd(db)
   seedRichApprovals(db)
   seedEditing(db)
+  seedPickers(db)
 }

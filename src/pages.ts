@@ -14,8 +14,6 @@ export interface PageRoute {
   prefetch?: (query: Query, ctx: ScreenContext) => void
 }
 
-const pending = () => import('./pages/pending/pending.vue')
-
 export const entryPath = '/pages/myWork/taskDetail/taskDetail'
 
 export const pageTable: readonly PageRoute[] = [
@@ -42,12 +40,27 @@ export const pageTable: readonly PageRoute[] = [
     path: '/pages/myWork/chooseLabel/chooseLabel',
     load: () => import('./pages/myWork/chooseLabel/chooseLabel.vue'),
   },
-  { path: '/pages/webView/webView', load: pending },
-  { path: '/pages/myWork/planReletedWork/planReletedWork', load: pending },
-  { path: '/pages/myWork/planReletedWork/planReletedWorkChoose', load: pending },
-  { path: '/pages/myWork/chooseTemplate/chooseTemplate', load: pending },
-  { path: '/pages/myWork/chooseTemplate/chooseTemplateDetail', load: pending },
-  { path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork', load: pending },
+  { path: '/pages/webView/webView', load: () => import('./pages/webView/webView.vue') },
+  {
+    path: '/pages/myWork/planReletedWork/planReletedWork',
+    load: () => import('./pages/myWork/planReletedWork/planReletedWork.vue'),
+  },
+  {
+    path: '/pages/myWork/planReletedWork/planReletedWorkChoose',
+    load: () => import('./pages/myWork/planReletedWork/planReletedWorkChoose.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseTemplate/chooseTemplate',
+    load: () => import('./pages/myWork/chooseTemplate/chooseTemplate.vue'),
+  },
+  {
+    path: '/pages/myWork/chooseTemplate/chooseTemplateDetail',
+    load: () => import('./pages/myWork/chooseTemplate/chooseTemplateDetail.vue'),
+  },
+  {
+    path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork',
+    load: () => import('./pages/myWork/choosePreTemplateWork/choosePreTemplateWork.vue'),
+  },
   {
     path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage',
     load: () => import('./pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'),
@@ -56,6 +69,7 @@ export const pageTable: readonly PageRoute[] = [
   { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
   // Demo pages, not opened by the host.
   { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
+  { path: '/pages/dev/pickerReceiver', load: () => import('./pages/dev/pickerReceiver.vue') },
   { path: '/pages/gallery/gallery', load: () => import('./pages/gallery/gallery.vue') },
   { path: '/pages/templateDemo/templateDemo', load: () => import('./pages/templateDemo/templateDemo.vue') },
 ]

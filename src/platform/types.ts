@@ -117,7 +117,8 @@ export interface HostBridge {
 
 /** An embedded web view placed over the screen below a top offset. */
 export interface EmbeddedWebView {
-  open(options: { id: string; url: string; top: number; progressColor: string }): void
+  /** `title` names the view for assistive technology. */
+  open(options: { id: string; url: string; top: number; progressColor: string; title?: string }): void
   close(id: string): void
 }
 

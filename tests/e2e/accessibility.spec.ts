@@ -15,6 +15,9 @@ const queries: Record<string, string> = {
   '/pages/myWork/chooseLabel/chooseLabel': 'type=first&select=%5B%5D',
   '/pages/webView/webView': 'url=help_approval',
   '/pages/myWork/chooseTemplate/chooseTemplate': 'workType=3',
+  '/pages/myWork/chooseTemplate/chooseTemplateDetail': 'title=基础与地下室&type=3&projectTemplateFlag=2&dirId=fp33-111',
+  '/pages/myWork/planReletedWork/planReletedWork': 'chooseList=%5B%5D',
+  '/pages/myWork/planReletedWork/planReletedWorkChoose': 'title=安全文明施工计划&moldId=m4&chooseList=%5B%5D',
   '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork': 'infoId=5001&templateId=T902',
   '/pages/myWork/approvalOpinionPage/approvalOpinionPage':
     'isRetrial=false&workTemplateId=T901&taskId=5001&infoType=3&pushType=uni',

@@ -189,9 +189,9 @@ export class MemoryHttp implements HttpClient {
 }
 
 export class MemoryWebView implements EmbeddedWebView {
-  readonly opened: { id: string; url: string; top: number; progressColor: string }[] = []
+  readonly opened: { id: string; url: string; top: number; progressColor: string; title?: string }[] = []
   readonly closed: string[] = []
-  open(options: { id: string; url: string; top: number; progressColor: string }): void {
+  open(options: { id: string; url: string; top: number; progressColor: string; title?: string }): void {
     this.opened.push(options)
   }
   close(id: string): void {

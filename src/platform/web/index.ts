@@ -166,7 +166,7 @@ function readSystemInfo(bridge: HostBridge | undefined): SystemInfo {
 function createWebView(): EmbeddedWebView {
   const open = new Map<string, HTMLElement>()
   return {
-    open({ id, url, top, progressColor }) {
+    open({ id, url, top, progressColor, title }) {
       open.get(id)?.remove()
       const box = document.createElement('div')
       box.style.cssText = `position:fixed;left:0;right:0;bottom:0;top:${top}px;z-index:50;background:#fff`
@@ -174,6 +174,7 @@ function createWebView(): EmbeddedWebView {
       bar.style.cssText = `position:absolute;top:0;left:0;height:2px;width:10%;background:${progressColor};transition:width 2s ease-out`
       const frame = document.createElement('iframe')
       frame.style.cssText = 'border:0;width:100%;height:100%'
+      frame.title = title ?? ''
       // The page gets no bridge into the app; scripts run in their own, opaque origin.
       frame.setAttribute('sandbox', 'allow-scripts allow-popups')
       frame.src = url
