@@ -63,7 +63,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onClose', async () => db.close())
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.statusCode).send(fail(err.message))
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(fail(err.message, err.data))
     const e = err as { statusCode?: number; code?: string; message?: string }
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500
     if (status === 413) return reply.code(413).send(fail('请求内容过大'))

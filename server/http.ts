@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly statusCode = 400,
+    /** What the caller needs to carry on, when the refusal is of something already done. */
+    readonly data?: unknown,
   ) {
     super(message)
   }
@@ -19,14 +21,17 @@ export interface Failure {
   status: 'ERROR'
   state: 'error'
   message: string
+  data?: unknown
 }
 
 export function ok(data: unknown, extra: Record<string, unknown> = {}): Success {
   return { status: 'SUCCESS', state: 'ok', data, ...extra }
 }
 
-export function fail(message: string): Failure {
-  return { status: 'ERROR', state: 'error', message }
+export function fail(message: string, data?: unknown): Failure {
+  return data === undefined
+    ? { status: 'ERROR', state: 'error', message }
+    : { status: 'ERROR', state: 'error', message, data }
 }
 
 /** A handler may return the envelope itself when it carries fields beside `data`. */

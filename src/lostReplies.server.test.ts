@@ -1,19 +1,35 @@
 // Writes over a transport that loses replies, against the stand-in server: the server acts once,
 // the screen cannot know that, so it reloads what it shows before the user can act again; a second
 // tap while the first is under way sends nothing.
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SALT, startTestServer, type TestServer } from '../server/testkit'
+import { CreateWorkScreen } from './pages/index/index'
+import { ApprovalOpinionScreen } from './pages/myWork/approvalOpinionPage/approvalOpinionPage'
 import { OrderListScreen } from './pages/orderList/orderList'
 import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
 import type { MemoryPlatform } from './platform/memory'
 import { connectToStandIn } from './testing'
 
 let server: TestServer
+let db: Database.Database
 beforeAll(async () => {
   server = await startTestServer()
+  db = new Database(join(server.dir, 'demo.sqlite'), { readonly: true })
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  db.close()
+  await server.close()
+})
+/** One number the database holds now. */
+const count = (sql: string, ...args: unknown[]) =>
+  (db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as number) ?? 0
 
+type Row = Record<string, unknown>
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The memory platform wired to the stand-in, able to lose the reply of a write after the server acted. */
 function connect(operatorId: string) {
@@ -21,6 +37,7 @@ function connect(operatorId: string) {
     launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
     config: { reservationSalt: SALT },
   })
+  test.faults.writes.push('/retrial', '/updateInfoTestNew', '/createTaskTestNew')
   test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
   return test
 }
@@ -116,6 +133,131 @@ describe('a write whose reply is lost', () => {
     await screen.rejectConfirm('资料不全')
     expect(platform.http.to('/projectReserveList')).toHaveLength(2)
     expect(Number(screen.dataList.find((r) => r.id === row.id)!.checkStatus)).toBe(2)
+  })
+})
+
+describe('an approval screen post whose reply is lost', () => {
+  // [action, item, operator, query, the tap, the rows the post writes, the refusal of the retry]
+  const posts: [string, string, string, string, (s: ApprovalOpinionScreen) => Promise<void> | void, string, string][] =
+    [
+      [
+        'approve',
+        '5031',
+        '2003',
+        'false',
+        (s) => s.clickBottomButWithIndex({ index: 1 }),
+        "SELECT count(*) FROM approvals WHERE info_id = 5031 AND par_id = '2003' AND par_status = '4'",
+        // Its approval moved the item to the next batch.
+        '不是当前批次的审批人',
+      ],
+      [
+        'reject',
+        '5032',
+        '2001',
+        'false',
+        (s) => s.receiveRejectType({ overruleType: '3' }),
+        "SELECT count(*) FROM approvals WHERE info_id = 5032 AND par_id = '2001' AND par_status = '5'",
+        '该审批已被驳回，等待重新申请',
+      ],
+      [
+        're-apply',
+        '5006',
+        '2001',
+        '申请',
+        (s) => s.clickBottomButWithIndex({ index: 1 }),
+        "SELECT count(*) FROM approvals WHERE info_id = 5006 AND par_type = '2' AND retrial_content = '补齐资料'",
+        '该审批未被驳回，无需重新申请',
+      ],
+    ]
+
+  it.each(posts)('%s: written once; the retry is refused and the screen goes back to the item', async (...c) => {
+    const [, id, op, isRetrial, tap, rows, refusal] = c
+    const { platform, ctx, faults } = connect(op)
+    platform.router.push(`/pages/myWork/taskDetail/taskDetail?taskId=${id}`)
+    const below = { updates: 0, updatePageData: () => void below.updates++ }
+    platform.router.attach(platform.router.stack[0]!, below as never)
+    platform.router.push(`/pages/myWork/approvalOpinionPage/approvalOpinionPage?taskId=${id}&isRetrial=${isRetrial}`)
+    const screen = new ApprovalOpinionScreen(ctx)
+    platform.router.attach(platform.router.stack[1]!, screen)
+    await settle()
+    screen.passTextareaInput({ value: '补齐资料' })
+    const before = count(rows)
+    faults.lose = 1
+    await tap(screen)
+    await settle()
+    // The reply was lost: the screen reloaded and stays, with what the user wrote.
+    expect([platform.router.stack.length, screen.textContent]).toEqual([2, '补齐资料'])
+    await tap(screen)
+    await settle()
+    expect(count(rows)).toBe(before + 1)
+    expect(platform.http.to(isRetrial === '申请' ? '/retrial' : '/updateStatusNew')).toHaveLength(2)
+    expect([platform.router.stack.length, below.updates]).toEqual([1, 1])
+    expect(platform.feedback.toasts.at(-1)).toBe(refusal)
+  })
+})
+
+describe('an update whose reply is lost', () => {
+  it('saved again gives the state of one save: no person, label or record twice', async () => {
+    const { platform, panel, faults } = await openTask('5041', '2001')
+    panel.contentText = '复检合格'
+    const snapshot = () => ({
+      persons: count('SELECT count(*) FROM work_persons WHERE info_id = 5041'),
+      labels: count('SELECT count(*) FROM work_labels WHERE info_id = 5041'),
+      attachments: count('SELECT count(*) FROM attachments WHERE info_id = 5041'),
+      records: count('SELECT count(*) FROM node_records WHERE info_id = 5041'),
+      content: count(
+        "SELECT count(*) FROM work_items WHERE id = 5041 AND json_extract(data, '$.content') = '复检合格'",
+      ),
+    })
+    faults.lose = 1
+    await panel.saveWork()
+    const once = snapshot()
+    expect([once.content, platform.bridge.quitCount]).toEqual([1, 0])
+    expect(panel.contentText).toBe('复检合格')
+    await panel.saveWork()
+    expect(snapshot()).toEqual(once)
+    expect(platform.http.to('/updateInfoTestNew')).toHaveLength(2)
+    expect(platform.bridge.quitCount).toBe(1)
+  })
+})
+
+describe('a creation whose reply is lost', () => {
+  // [kind, bottom button index, the title, what the retry shows, the item's status kind afterwards]
+  it.each([
+    ['publish', 1, '失联发布', '工作已创建，未重复创建', '3'],
+    ['draft', 0, '失联草稿', '保存成功', '7'],
+  ])('%s: tapped again, one item on the server', async (_n, index, title, toast, infoType) => {
+    const { platform, ctx, faults } = connect('2001')
+    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
+    screen.onLoad({ currentType: '3' })
+    screen.onShow()
+    await settle()
+    screen.title = title
+    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    faults.lose = 1
+    await screen.clickBottomButWithIndex({ index })
+    expect([platform.bridge.quitCount, screen.title]).toEqual([0, title])
+    await screen.clickBottomButWithIndex({ index })
+    const items = db.prepare('SELECT id, info_type FROM work_items WHERE title = ?').all(title) as Row[]
+    expect(items.map((i) => i.info_type)).toEqual([infoType])
+    expect(platform.feedback.toasts.at(-1)).toBe(toast)
+    if (index === 0) expect(screen.taskId).toBe(String(items[0]!.id))
+    else expect(platform.bridge.callsOf('HostNotificationCenter', 'createTaskSuccess')).toHaveLength(1)
+  })
+
+  it('a draft whose saving reply was lost is the one published', async () => {
+    const { faults, ctx } = connect('2001')
+    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
+    screen.onLoad({ currentType: '3' })
+    screen.onShow()
+    await settle()
+    screen.title = '失联草稿再发布'
+    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    faults.lose = 1
+    await screen.clickBottomButWithIndex({ index: 0 })
+    await screen.clickBottomButWithIndex({ index: 1 })
+    const items = db.prepare('SELECT info_type FROM work_items WHERE title = ?').all(screen.title) as Row[]
+    expect(items).toEqual([{ info_type: '3' }])
   })
 })
 

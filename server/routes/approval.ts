@@ -350,6 +350,8 @@ export function approvalRoutes(ctx: Ctx): Route[] {
         if (row.info_type !== '3') throw new ApiError('只有审批可以申请')
         if (row.operator_id !== me.id) throw new ApiError('只有创建人可以发起申请', 403)
         if (row.status_flag === '2') throw new ApiError('工作已结束')
+        // A retry of an application that already went through would open a batch too many.
+        if (row.status_flag !== '4') throw new ApiError('该审批未被驳回，无需重新申请')
         const content = input.opt('retrialContent').trim()
         if (!content) throw new ApiError('请输入申请描述')
         const parIds = input.list('parIds', ',')

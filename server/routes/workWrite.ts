@@ -248,7 +248,25 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const attachments = parseAttachments(input.jsonList('attachmentBos'), 'attachmentBos')
         const templateId = input.opt('workTemplateId')
         const template = templateId ? requireTemplate(ctx, templateId) : undefined
-        const draftId = input.opt('draftId')
+        const temp = input.opt('tempRandomInfoId')
+        // A retry of a creation whose reply was lost carries the same temporary id: one item, not two.
+        const earlier = temp
+          ? q.get<WorkRow>(
+              "SELECT * FROM work_items WHERE operator_id = ? AND json_extract(data, '$.tempRandomInfoId') = ?",
+              me.id,
+              temp,
+            )
+          : undefined
+        if (earlier && !PUBLISHED_OF[earlier.info_type]) {
+          throw new ApiError('该工作已创建', 409, {
+            id: String(earlier.id),
+            infoType: earlier.info_type,
+            title: earlier.title,
+            yunxinId: `team-${earlier.id}`,
+          })
+        }
+        // A draft it made already is the one it goes on with.
+        const draftId = input.opt('draftId') || (earlier ? String(earlier.id) : '')
         let draft: WorkRow | undefined
         if (draftId) {
           draft = loadWork(ctx, draftId)
@@ -293,6 +311,7 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
             relatedWorkPlanId: input.opt('relatedWorkPlanId'),
             createFlag: input.opt('createFlag', '0'),
             originFlag: input.opt('originFlag', '0'),
+            tempRandomInfoId: temp,
             ...relationFields(input),
             ...form,
           }
@@ -314,7 +333,6 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
           rectifiers.forEach((p) => addPerson(infoId, p.id, '3'))
           setLabels(infoId, first, second)
           setAttachments(infoId, attachments)
-          const temp = input.opt('tempRandomInfoId')
           // The batches saved last under the temporary id replace what the item (a draft) had before.
           if (temp && temp !== String(infoId) && q.get('SELECT info_id FROM preinstall WHERE info_id = ?', temp)) {
             q.run('DELETE FROM preinstall WHERE info_id = ?', String(infoId))

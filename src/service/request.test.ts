@@ -144,7 +144,12 @@ describe('createRequestLayer', () => {
 
     const failure: [string, unknown, unknown][] = [
       ['failure with message', { status: 'FAIL', message: '无权限' }, { message: '无权限' }],
-      ['state error with message', { state: 'error', message: 'm', data: { x: 1 } }, { message: 'm' }],
+      // The data of a refusal says what was already done (the item a lost reply created).
+      [
+        'state error with message and data',
+        { state: 'error', message: 'm', data: { x: 1 } },
+        { message: 'm', data: { x: 1 } },
+      ],
       ['failure without message', { status: 'ERROR' }, {}],
       ['lower-case success marker', { status: 'success' }, {}],
       ['plain text body', 'Internal Server Error', {}],

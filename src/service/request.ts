@@ -82,12 +82,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function filterResponse(
   path: string,
   body: unknown,
-): { ok: true; value: unknown } | { ok: false; failure: { message?: unknown } } {
+): { ok: true; value: unknown } | { ok: false; failure: { message?: unknown; data?: unknown } } {
   if (!isRecord(body)) return { ok: false, failure: {} }
   if (body.status === 'SUCCESS' || body.state === 'ok') {
     return { ok: true, value: path === WHOLE_ENVELOPE_PATH ? body : body.data }
   }
-  return { ok: false, failure: Object.hasOwn(body, 'message') ? { message: body.message } : {} }
+  const failure: { message?: unknown; data?: unknown } = {}
+  if (Object.hasOwn(body, 'message')) failure.message = body.message
+  // A refusal of something already done says what was done.
+  if (Object.hasOwn(body, 'data')) failure.data = body.data
+  return { ok: false, failure }
 }
 
 const refusals = new WeakSet<object>()

@@ -28,6 +28,8 @@ export interface ComposedWork {
   recordReletedWork: Row[]
   templateData: TemplateRecord
   preset: { randomPreId: string; defaultApprovalFlag: string }
+  /** Names this composition to the server when it has no temporary id of its presets. */
+  submissionId: string
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -172,7 +174,7 @@ export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: 
   r.originFlag = '0'
   r.originId = '0'
   r.originName = '0'
-  r.tempRandomInfoId = w.preset.randomPreId || ''
+  r.tempRandomInfoId = w.preset.randomPreId || w.submissionId
   r.picId = personIds(w.zhengGaiPersonArr)
   r.picName = personNames(w.zhengGaiPersonArr)
   r.projectName = w.projectName

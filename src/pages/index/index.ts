@@ -77,6 +77,11 @@ export class CreateWorkScreen implements ScreenLifecycle {
   /** A load or a submission is under way; the bottom bar sends nothing meanwhile. */
   submitting = false
   loading = false
+  /**
+   * Sent as the temporary id when the presets have none, so that a retry after a lost reply is
+   * known to the server as the same creation.
+   */
+  readonly submissionId = `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
   /** A local copy of an earlier, unsaved composition is on offer. */
   localCopyOffered = false
 
@@ -571,15 +576,22 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.submitting = true
     utils.showLoading()
     let reply: Row
+    let again = false
     try {
       reply = (await this.ctx.work.createNewWork(record)) ?? {}
     } catch (failure) {
-      utils.hideLoading()
-      this.submitting = false
-      // A transport error is an Error, whose JSON says nothing; its message does.
-      const shown = failure instanceof Error ? { message: failure.message } : failure
-      void platform.feedback.modal({ title: '提示', content: JSON.stringify(shown), showCancel: false })
-      return
+      const earlier = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined
+      if (!(earlier && typeof earlier === 'object' && text((earlier as Row).id))) {
+        utils.hideLoading()
+        this.submitting = false
+        // A transport error is an Error, whose JSON says nothing; its message does.
+        const shown = failure instanceof Error ? { message: failure.message } : failure
+        void platform.feedback.modal({ title: '提示', content: JSON.stringify(shown), showCancel: false })
+        return
+      }
+      // An earlier try of this very submission went through although its reply never came.
+      reply = earlier as Row
+      again = true
     }
     utils.hideLoading()
     if (kind === '草稿') {
@@ -589,11 +601,11 @@ export class CreateWorkScreen implements ScreenLifecycle {
       this.localCopy.open(this.workType, this.taskId)
       this.localCopy.setBaseline(this.composed())
       this.submitting = false
-      platform.feedback.toast('保存成功', { icon: 'none' })
+      platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'none' })
       return
     }
     this.localCopy.close()
-    platform.feedback.toast('创建成功', { icon: 'success' })
+    platform.feedback.toast(again ? '工作已创建，未重复创建' : '创建成功', { icon: 'success' })
     await this.wait(1500)
     plugins.HostNotificationCenter.createTaskSuccess({
       yunxinId: text(reply.yunxinId),

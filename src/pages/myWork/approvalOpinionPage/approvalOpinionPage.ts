@@ -11,6 +11,7 @@ import type {
   PersonRecord,
   ReInventStatus,
 } from '../../../service/records'
+import { TapGuard } from '../../../utils/tapGuard'
 
 type Row = Record<string, any>
 
@@ -104,8 +105,13 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   loaded = false
   /** The first load has ended (the item, and its approvers or content); the view marks the moment. */
   contentShown = false
-  /** A post (or the reload after a lost reply) is under way: the bottom buttons do nothing. */
-  busy = false
+  private readonly taps = new TapGuard()
+  /** A post of this visit got no reply: it may have landed. */
+  private replyLost = false
+  /** A confirmation, a post or the reload after a lost reply is under way: the bottom buttons do nothing. */
+  get busy(): boolean {
+    return this.taps.busy
+  }
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
@@ -419,14 +425,14 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
         this.ctx.platform.feedback.toast('请输入申请描述')
         return
       }
-      return this.confirmThen(applyConfirmText, () => this.postApplication())
+      return this.confirmThen(applyConfirmText, () => this.sendApplication())
     }
     // A rejection first asks what goes back to the applicant; its answer arrives in receiveRejectType.
     if (index === 0) {
       this.rejectPopShown = true
       return
     }
-    return this.confirmThen(opinionConfirmText, () => this.postApproval('agree'))
+    return this.confirmThen(opinionConfirmText, () => this.sendApproval('agree'))
   }
 
   setRejectPopShown(shown: boolean): void {
@@ -435,16 +441,21 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   receiveRejectType({ overruleType }: { overruleType: OverruleType }): Promise<void> {
     this.overruleType = overruleType
-    return this.confirmThen(opinionConfirmText, () => this.postApproval('notagree'))
+    return this.confirmThen(opinionConfirmText, () => this.sendApproval('notagree'))
   }
 
   clickBack(): void {
     this.leave()
   }
 
-  private async confirmThen(content: string, action: () => Promise<void>): Promise<void> {
+  private confirmThen(content: string, action: () => Promise<void>): Promise<void> {
+    return this.taps.run(async () => {
+      if (await this.taps.ask(this.confirm(content), false)) await action()
+    })
+  }
+
+  private async confirm(content: string): Promise<boolean> {
     const { platform, plugins } = this.ctx
-    let confirmed: boolean
     if (platform.system.platform === 'ios') {
       const answer = await platform.feedback.modal({
         title: '提示',
@@ -452,14 +463,12 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
         confirmText: '确认提交',
         showCancel: true,
       })
-      confirmed = answer.confirm
-    } else {
-      // The host calls back on confirmation only.
-      confirmed = await new Promise<boolean>((resolve) =>
-        plugins.WorkLogicPlugin.showAlert({ title: content }, (result) => resolve(result === 'success')),
-      )
+      return answer.confirm
     }
-    if (confirmed) await action()
+    // The host calls back on confirmation only.
+    return new Promise<boolean>((resolve) =>
+      plugins.WorkLogicPlugin.showAlert({ title: content }, (result) => resolve(result === 'success')),
+    )
   }
 
   /** Pictures first, then files. */
@@ -521,17 +530,22 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   }
 
   postApproval(btnName: 'agree' | 'notagree'): Promise<void> {
-    return this.post(() => this.ctx.work.workPostApproval(this.approvalForm(btnName)))
+    return this.taps.run(() => this.sendApproval(btnName))
   }
 
   postApplication(): Promise<void> {
+    return this.taps.run(() => this.sendApplication())
+  }
+
+  private sendApproval(btnName: 'agree' | 'notagree'): Promise<void> {
+    return this.post(() => this.ctx.work.workPostApproval(this.approvalForm(btnName)))
+  }
+
+  private sendApplication(): Promise<void> {
     return this.post(() => this.ctx.work.workRetrial(this.applicationForm()))
   }
 
   private async post(send: () => Promise<unknown>): Promise<void> {
-    // A second confirmation while one post runs sends nothing.
-    if (this.busy) return
-    this.busy = true
     const { utils, platform } = this.ctx
     utils.showLoading()
     try {
@@ -539,8 +553,15 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     } catch (failure) {
       utils.hideLoading()
       platform.log.log('提交失败', failure)
-      if (isTransportFailure(failure)) await this.reloadAfterLostReply()
-      this.busy = false
+      if (isTransportFailure(failure)) {
+        this.replyLost = true
+        await this.reloadAfterLostReply()
+        return
+      }
+      const message = text((failure as { message?: unknown }).message)
+      if (message) platform.feedback.toast(message, { icon: 'none' })
+      // The post before went through after all, or the item moved on: the item shows what it holds now.
+      if (this.replyLost) this.finish()
       return
     }
     utils.hideLoading()

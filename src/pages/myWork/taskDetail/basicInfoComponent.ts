@@ -674,9 +674,6 @@ export class BasicInfoPanel {
 
   // Bottom bar
 
-  /** The update is under way; a second tap sends nothing. */
-  saving = false
-
   clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
     if (index === 0) {
       this.ctx.platform.router.quit()
@@ -685,16 +682,22 @@ export class BasicInfoPanel {
     return this.saveWork()
   }
 
-  async saveWork(): Promise<void> {
-    if (this.saving) return
+  /** The update is under way; a second tap sends nothing. */
+  get saving(): boolean {
+    return this.taps.busy
+  }
+
+  saveWork(): Promise<void> {
+    return this.taps.run(() => this.save())
+  }
+
+  private async save(): Promise<void> {
     const { platform, utils } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
-    this.saving = true
     let saving: typeof import('./updateRecord')
     try {
       saving = await import('./updateRecord')
     } catch (failure) {
-      this.saving = false
       platform.log.log('updateRecord', failure)
       void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
       return
@@ -702,7 +705,6 @@ export class BasicInfoPanel {
     const { buildUpdateRecord, updateProblem } = saving
     const problem = updateProblem(this)
     if (problem !== undefined) {
-      this.saving = false
       if (problem) platform.feedback.toast(problem, { icon: 'none' })
       return
     }
@@ -713,7 +715,6 @@ export class BasicInfoPanel {
       await this.ctx.work.updateTask(record)
     } catch (failure) {
       utils.hideLoading()
-      this.saving = false
       platform.log.log('updateTask', failure)
       // Every edit stays on screen; the user sees why and may try again.
       void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
