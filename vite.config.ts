@@ -62,14 +62,25 @@ function earlyRequest(): Plugin {
         define: { 'import.meta.env': JSON.stringify(env) },
       })
       let tags = `<script>${outputFiles[0].text.trim()}</script>`
-      // The entry screen's code downloads and compiles with the shell's, not after it has run.
-      const entry = Object.values(ctx.bundle ?? {}).find(
+      // The entry screen's code and styles download with the shell's, not after it has run: all of
+      // its chunks, not only the ones it imports itself, or the rest start one round trip later.
+      const bundle = ctx.bundle ?? {}
+      const entry = Object.values(bundle).find(
         (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/myWork/taskDetail/taskDetail.vue'),
       )
-      if (entry?.type === 'chunk') {
-        for (const file of [entry.fileName, ...entry.imports])
-          tags += `\n    <link rel="modulepreload" crossorigin href="./${file}">`
+      const chunks = new Set<string>()
+      const styles = new Set<string>()
+      const walk = (file: string) => {
+        const chunk = bundle[file]
+        if (chunk?.type !== 'chunk' || chunks.has(file)) return
+        chunks.add(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        chunk.imports.forEach(walk)
       }
+      if (entry) walk(entry.fileName)
+      for (const file of chunks) tags += `\n    <link rel="modulepreload" crossorigin href="./${file}">`
+      // Only fetched here: the route's loader still adds the stylesheets, in its order.
+      for (const file of styles) tags += `\n    <link rel="preload" as="style" crossorigin href="./${file}">`
       return html.replace('<!-- early-request -->', tags)
     },
   }
