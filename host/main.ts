@@ -1,5 +1,5 @@
 // The host simulator: plays the native host app around the sub-application in a phone frame.
-import { pageTable } from '../src/pages'
+import { entryPath, pagePaths } from '../src/pageList'
 import type { HostBridge } from '../src/platform/types'
 
 type Payload = Record<string, unknown>
@@ -43,7 +43,7 @@ const frame = $<HTMLIFrameElement>('app')
 const layer = $<HTMLDivElement>('hostLayer')
 const logList = $<HTMLOListElement>('hostLog')
 
-for (const page of pageTable) route.add(new Option(page.path + (page.isQuit ? '  (entry)' : ''), page.path))
+for (const path of pagePaths) route.add(new Option(path + (path === entryPath ? '  (entry)' : ''), path))
 for (const op of operators) operator.add(new Option(`${op.id} ${op.name}`, op.id))
 
 function defaultArgs(operatorId: string): string {
@@ -323,7 +323,7 @@ function launch(withArgs = true): void {
 
 // The simulator's own address keeps the last launch, so a reload or a shared link opens the same.
 const initial = new URLSearchParams(location.search)
-route.value = initial.get('route') ?? pageTable[0].path
+route.value = initial.get('route') ?? entryPath
 query.value = initial.get('query') ?? samples[route.value] ?? ''
 platform.value = initial.get('platform') === 'ios' ? 'ios' : 'android'
 operator.value = initial.get('operator') ?? operators[0].id

@@ -27,30 +27,38 @@ declare module 'vue' {
   }
 }
 
-const hashRoute = location.hash.replace(/^#/, '')
-const startUrl = hashRoute.startsWith('/pages/') ? hashRoute : entryPath
-const start = parseUrl(startUrl)
-const startRoute = findRoute(start.route)
-// The first screen's code downloads while the shell starts, not after it.
-startRoute?.load().catch(() => {}) // the page view reports a failed load itself
+// The start runs as a microtask of its own, not at the module's top level: whatever looks at the
+// call stack during it (a log line naming its call site, the browser noting who changed the
+// history) would otherwise make the engine go through the source of the whole chunk first, tens
+// of milliseconds on a cheap phone.
+function startApp(): void {
+  const hashRoute = location.hash.replace(/^#/, '')
+  const startUrl = hashRoute.startsWith('/pages/') ? hashRoute : entryPath
+  const start = parseUrl(startUrl)
+  const startRoute = findRoute(start.route)
+  // The first screen's code downloads while the shell starts, not after it.
+  startRoute?.load().catch(() => {}) // the page view reports a failed load itself
 
-const platform = createWebPlatform()
-runStartSequence(platform, config)
-const ctx = createScreenContext(platform, config)
-// ...and its first reply is on its way by the time that code runs.
-startRoute?.prefetch?.(start.query, ctx)
+  const platform = createWebPlatform()
+  runStartSequence(platform, config)
+  const ctx = createScreenContext(platform, config)
+  // ...and its first reply is on its way by the time that code runs.
+  startRoute?.prefetch?.(start.query, ctx)
 
-const app = createApp(App, { router: platform.router })
-app.config.globalProperties.utils = ctx.utils
-app.provide(contextKey, ctx)
-app.provide(attachKey, (entry, screen) => platform.router.attach(entry, screen))
-app.component('NavBar', NavBar).component('SepLine', SepLine)
-app.component('bottomButton', bottomButton).component('EmptyCell', EmptyCell)
-app.config.errorHandler = (error, _instance, info) => platform.log.log('error', info, error)
+  const app = createApp(App, { router: platform.router })
+  app.config.globalProperties.utils = ctx.utils
+  app.provide(contextKey, ctx)
+  app.provide(attachKey, (entry, screen) => platform.router.attach(entry, screen))
+  app.component('NavBar', NavBar).component('SepLine', SepLine)
+  app.component('bottomButton', bottomButton).component('EmptyCell', EmptyCell)
+  app.config.errorHandler = (error, _instance, info) => platform.log.log('error', info, error)
 
-document.addEventListener('visibilitychange', () => platform.log.log(document.hidden ? 'App Hide' : 'App Show'))
+  document.addEventListener('visibilitychange', () => platform.log.log(document.hidden ? 'App Hide' : 'App Show'))
 
-app.mount('#app')
-platform.log.log('App Show')
+  app.mount('#app')
+  platform.log.log('App Show')
 
-platform.router.start(startUrl)
+  platform.router.start(startUrl)
+}
+
+queueMicrotask(startApp)

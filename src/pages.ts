@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import type { ScreenContext } from './context'
 import { askWorkItemEarly } from './pages/myWork/taskDetail/workItemReply'
+import { entryPath, pagePaths, type PagePath } from './pageList'
 import type { Query } from './platform/types'
 
 export interface PageRoute {
@@ -14,65 +15,43 @@ export interface PageRoute {
   prefetch?: (query: Query, ctx: ScreenContext) => void
 }
 
-export const entryPath = '/pages/myWork/taskDetail/taskDetail'
+export { entryPath }
 
-export const pageTable: readonly PageRoute[] = [
-  {
-    path: entryPath,
-    load: () => import('./pages/myWork/taskDetail/taskDetail.vue'),
-    isQuit: true,
-    prefetch: askWorkItemEarly,
-  },
-  { path: '/pages/index/index', load: () => import('./pages/index/index.vue') },
-  {
-    path: '/pages/myWork/chooseReletedPerson/chooseReletedPerson',
-    load: () => import('./pages/myWork/chooseReletedPerson/chooseReletedPerson.vue'),
-  },
-  {
-    path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre',
-    load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue'),
-  },
-  {
-    path: '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail',
-    load: () => import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue'),
-  },
-  {
-    path: '/pages/myWork/chooseLabel/chooseLabel',
-    load: () => import('./pages/myWork/chooseLabel/chooseLabel.vue'),
-  },
-  { path: '/pages/webView/webView', load: () => import('./pages/webView/webView.vue') },
-  {
-    path: '/pages/myWork/planReletedWork/planReletedWork',
-    load: () => import('./pages/myWork/planReletedWork/planReletedWork.vue'),
-  },
-  {
-    path: '/pages/myWork/planReletedWork/planReletedWorkChoose',
-    load: () => import('./pages/myWork/planReletedWork/planReletedWorkChoose.vue'),
-  },
-  {
-    path: '/pages/myWork/chooseTemplate/chooseTemplate',
-    load: () => import('./pages/myWork/chooseTemplate/chooseTemplate.vue'),
-  },
-  {
-    path: '/pages/myWork/chooseTemplate/chooseTemplateDetail',
-    load: () => import('./pages/myWork/chooseTemplate/chooseTemplateDetail.vue'),
-  },
-  {
-    path: '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork',
-    load: () => import('./pages/myWork/choosePreTemplateWork/choosePreTemplateWork.vue'),
-  },
-  {
-    path: '/pages/myWork/approvalOpinionPage/approvalOpinionPage',
-    load: () => import('./pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'),
-  },
-  { path: '/pages/orderList/orderList', load: () => import('./pages/orderList/orderList.vue') },
-  { path: '/pages/orderList/orderDetail', load: () => import('./pages/orderList/orderDetail.vue') },
-  // Demo pages, not opened by the host.
-  { path: '/pages/dev/chrome', load: () => import('./pages/dev/chrome.vue') },
-  { path: '/pages/dev/pickerReceiver', load: () => import('./pages/dev/pickerReceiver.vue') },
-  { path: '/pages/gallery/gallery', load: () => import('./pages/gallery/gallery.vue') },
-  { path: '/pages/templateDemo/templateDemo', load: () => import('./pages/templateDemo/templateDemo.vue') },
-]
+// Each path of the page list with its view; the type checker keeps the two in step.
+const views: Record<PagePath, PageRoute['load']> = {
+  [entryPath]: () => import('./pages/myWork/taskDetail/taskDetail.vue'),
+  '/pages/index/index': () => import('./pages/index/index.vue'),
+  '/pages/myWork/chooseReletedPerson/chooseReletedPerson': () =>
+    import('./pages/myWork/chooseReletedPerson/chooseReletedPerson.vue'),
+  '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre': () =>
+    import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpre.vue'),
+  '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail': () =>
+    import('./pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail.vue'),
+  '/pages/myWork/chooseLabel/chooseLabel': () => import('./pages/myWork/chooseLabel/chooseLabel.vue'),
+  '/pages/webView/webView': () => import('./pages/webView/webView.vue'),
+  '/pages/myWork/planReletedWork/planReletedWork': () => import('./pages/myWork/planReletedWork/planReletedWork.vue'),
+  '/pages/myWork/planReletedWork/planReletedWorkChoose': () =>
+    import('./pages/myWork/planReletedWork/planReletedWorkChoose.vue'),
+  '/pages/myWork/chooseTemplate/chooseTemplate': () => import('./pages/myWork/chooseTemplate/chooseTemplate.vue'),
+  '/pages/myWork/chooseTemplate/chooseTemplateDetail': () =>
+    import('./pages/myWork/chooseTemplate/chooseTemplateDetail.vue'),
+  '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork': () =>
+    import('./pages/myWork/choosePreTemplateWork/choosePreTemplateWork.vue'),
+  '/pages/myWork/approvalOpinionPage/approvalOpinionPage': () =>
+    import('./pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'),
+  '/pages/orderList/orderList': () => import('./pages/orderList/orderList.vue'),
+  '/pages/orderList/orderDetail': () => import('./pages/orderList/orderDetail.vue'),
+  '/pages/dev/chrome': () => import('./pages/dev/chrome.vue'),
+  '/pages/dev/pickerReceiver': () => import('./pages/dev/pickerReceiver.vue'),
+  '/pages/gallery/gallery': () => import('./pages/gallery/gallery.vue'),
+  '/pages/templateDemo/templateDemo': () => import('./pages/templateDemo/templateDemo.vue'),
+}
+
+export const pageTable: readonly PageRoute[] = pagePaths.map((path) =>
+  path === entryPath
+    ? { path, load: views[path], isQuit: true, prefetch: askWorkItemEarly }
+    : { path, load: views[path] },
+)
 
 export function findRoute(path: string): PageRoute | undefined {
   return pageTable.find((route) => route.path === path)

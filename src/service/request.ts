@@ -1,6 +1,7 @@
 // The one way to the project-management server: form-encoded POSTs under the base address, and one
 // response filter that unwraps the server's envelope.
 import type { HttpClient } from '../platform/types'
+import { parseLaunchArgs } from '../start'
 
 /** The one path whose callers read a total beside `data`, so they get the whole envelope. */
 export const WHOLE_ENVELOPE_PATH = '/api/projectReserve/projectReserveList'
@@ -46,17 +47,8 @@ export function encodeBuiltForm(record: Record<string, unknown>): string {
 
 /** The host's `baseURL` when the launch text is an object carrying a non-empty one. */
 export function resolveBaseURL(launchArgsText: string, defaultBaseURL: string): string {
-  let args: unknown
-  try {
-    args = JSON.parse(launchArgsText)
-  } catch {
-    return defaultBaseURL
-  }
-  if (args && typeof args === 'object' && !Array.isArray(args)) {
-    const baseURL = (args as Record<string, unknown>).baseURL
-    if (typeof baseURL === 'string' && baseURL !== '') return baseURL
-  }
-  return defaultBaseURL
+  const baseURL = parseLaunchArgs(launchArgsText)?.baseURL
+  return typeof baseURL === 'string' && baseURL !== '' ? baseURL : defaultBaseURL
 }
 
 /** Absolute paths ("http://…", "//…") stay as they are; others join the base with exactly one slash. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { createTestContext, mountOptions } from '../../../testing'
@@ -244,6 +244,9 @@ describe('weatherCell', () => {
     await w.find('[data-test=tianqi]').setValue('晴')
     expect(weather.tianqi).toBe('晴')
     await w.find('[data-test=zgwendu]').trigger('click')
+    // The picker's code loads on the first tap.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.findAll('.van-picker-column')[0].findAll('li')).toHaveLength(91)
     await w.find('.van-picker__confirm').trigger('click')
     expect(weather.zgwendu).toBe('30℃')
