@@ -1,12 +1,14 @@
 // Compares the entry route of two builds side by side, which one-off runs on a shared machine cannot:
 //   npx vite build && cp -r dist /tmp/before   (then change, build again)
 //   npx tsx bench/compare.ts /tmp/before dist [runs]
+// BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would.
 // Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown.
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { startStandIn } from '../scripts/standin'
 import { entryUrl, median, timeOnce } from './entry'
+import { startSlowApi } from './slowApi'
 
 const [before, after, runsText = '21'] = process.argv.slice(2)
 if (!before || !after) {
@@ -15,12 +17,16 @@ if (!before || !after) {
 }
 const taskId = process.env.BENCH_TASK_ID ?? '5001'
 const server = await startStandIn()
+const apiDelay = Number(process.env.BENCH_API_DELAY ?? 0)
+const slow = apiDelay ? await startSlowApi(server.base, apiDelay) : undefined
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   const times = { before: [] as number[], after: [] as number[] }
   const once = async (which: 'before' | 'after') =>
     times[which].push(
-      await timeOnce(browser, entryUrl(server.base, taskId), { distDir: resolve(which === 'before' ? before : after) }),
+      await timeOnce(browser, entryUrl(slow?.base ?? server.base, taskId), {
+        distDir: resolve(which === 'before' ? before : after),
+      }),
     )
   for (let i = 0; i < Number(runsText); i++) {
     // Alternating which goes first keeps a slow spell of the machine from favouring one build.
@@ -34,5 +40,6 @@ try {
   )
 } finally {
   await browser.close()
+  await slow?.stop()
   await server.stop()
 }

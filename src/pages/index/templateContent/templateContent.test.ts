@@ -143,6 +143,15 @@ describe('templateContent', () => {
     expect(wrapper.find('[data-test=single-picker]').exists()).toBe(true)
   })
 
+  it('draws the rows that fill the screen first and the rest a frame later', async () => {
+    const long = Array.from({ length: 60 }, (_, i) => col(`c${i}`, { labelName: `第${i}列` }))
+    const { wrapper } = await mountForm({ ...fixture(), customColumnList: long })
+    const captions = () => wrapper.findAll('[data-test=caption]').map((c) => c.text())
+    expect(captions().length).toBeGreaterThan(window.innerHeight / 100)
+    expect(captions()).not.toContain('第59列')
+    await vi.waitFor(() => expect(captions()).toContain('第59列'))
+  })
+
   it('shows the weather block when the record has weather columns', async () => {
     const t = fixture()
     t.sampleColumnList = [
