@@ -52,6 +52,31 @@ function earlyRequest(): Plugin {
     },
     transformIndexHtml(html, ctx) {
       if (!html.includes('<!-- early-request -->')) return
+      // The entry screen's code and styles download with the shell's, not after it has run: all of
+      // its chunks, not only the ones it imports itself, or the rest start one round trip later.
+      const bundle = ctx.bundle ?? {}
+      const entry = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/myWork/taskDetail/taskDetail.vue'),
+      )
+      const page = resolve(import.meta.dirname, 'index.html')
+      const shell = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === page)
+      const walk = (file: string, chunks: Set<string>, styles = new Set<string>()) => {
+        const chunk = bundle[file]
+        if (chunk?.type !== 'chunk' || chunks.has(file)) return { chunks, styles }
+        chunks.add(file)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        for (const next of chunk.imports) walk(next, chunks, styles)
+        return { chunks, styles }
+      }
+      // The page's own tags load the shell.
+      const shellFiles = shell ? walk(shell.fileName, new Set()).chunks : new Set<string>()
+      const { chunks, styles } = entry ? walk(entry.fileName, new Set(shellFiles)) : { chunks: [], styles: [] }
+      // The early script asks for them after the work item (src/earlyBoot.ts). Stylesheets are only
+      // fetched there: the route's loader still adds them, in its order.
+      const preloads = {
+        scripts: [...chunks].filter((f) => !shellFiles.has(f)).map((f) => `./${f}`),
+        styles: [...styles].map((f) => `./${f}`),
+      }
       const { outputFiles } = buildSync({
         entryPoints: [resolve(import.meta.dirname, 'src/earlyBoot.ts')],
         bundle: true,
@@ -59,28 +84,9 @@ function earlyRequest(): Plugin {
         format: 'iife',
         target: 'es2020',
         write: false,
-        define: { 'import.meta.env': JSON.stringify(env) },
+        define: { 'import.meta.env': JSON.stringify(env), __ENTRY_PRELOADS__: JSON.stringify(preloads) },
       })
-      let tags = `<script>${outputFiles[0].text.trim()}</script>`
-      // The entry screen's code and styles download with the shell's, not after it has run: all of
-      // its chunks, not only the ones it imports itself, or the rest start one round trip later.
-      const bundle = ctx.bundle ?? {}
-      const entry = Object.values(bundle).find(
-        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/pages/myWork/taskDetail/taskDetail.vue'),
-      )
-      const chunks = new Set<string>()
-      const styles = new Set<string>()
-      const walk = (file: string) => {
-        const chunk = bundle[file]
-        if (chunk?.type !== 'chunk' || chunks.has(file)) return
-        chunks.add(file)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-        chunk.imports.forEach(walk)
-      }
-      if (entry) walk(entry.fileName)
-      for (const file of chunks) tags += `\n    <link rel="modulepreload" crossorigin href="./${file}">`
-      // Only fetched here: the route's loader still adds the stylesheets, in its order.
-      for (const file of styles) tags += `\n    <link rel="preload" as="style" crossorigin href="./${file}">`
+      const tags = `<script>${outputFiles[0].text.trim()}</script>`
       return html.replace('<!-- early-request -->', tags)
     },
   }

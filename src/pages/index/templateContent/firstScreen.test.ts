@@ -23,37 +23,37 @@ describe('firstScreenCut', () => {
       'a short form whole',
       40,
       template({ customColumnList: columns(5) }),
-      { preColumns: [], content: true, main: 5, childGroups: [] },
+      { preColumns: [], content: true, main: 5, childGroups: [], fills: false },
     ],
     [
       'main columns up to the foot',
       8,
       template({ customColumnList: columns(30) }),
-      { preColumns: [], content: true, main: 7, childGroups: [] },
+      { preColumns: [], content: true, main: 7, childGroups: [], fills: true },
     ],
     [
       'the weather block as three rows',
       8,
       template({ customColumnList: columns(30), sampleColumnList: [{ title: '天气' }] }),
-      { preColumns: [], content: true, main: 4, childGroups: [] },
+      { preColumns: [], content: true, main: 4, childGroups: [], fills: true },
     ],
     [
       'a preceding template with its info line',
       4,
       template({ preWorkTemplateList: [pre], customColumnList: columns(9) }),
-      { preColumns: [2], content: false, main: 0, childGroups: [] },
+      { preColumns: [2], content: false, main: 0, childGroups: [], fills: true },
     ],
     [
       'groups of open children only',
       12,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(false, 5), child(true, 9)] }),
-      { preColumns: [], content: true, main: 2, childGroups: [0, 4] },
+      { preColumns: [], content: true, main: 2, childGroups: [Infinity, 4], fills: true },
     ],
     [
       'nothing past a full screen',
       3,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(true, 2)] }),
-      { preColumns: [], content: true, main: 2, childGroups: [] },
+      { preColumns: [], content: true, main: 2, childGroups: [], fills: true },
     ],
   ])('%s', (_name, rows, record, cut) => {
     expect(firstScreenCut(record, rows)).toEqual(cut)
