@@ -92,6 +92,47 @@ function earlyRequest(): Plugin {
   }
 }
 
+const fromRoot = (path: string) => resolve(import.meta.dirname, path)
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+
+/**
+ * The modules the entry screen shares with other screens go into one chunk of their own: the
+ * screen the host opens then loads four files instead of a dozen, each of which costs a cheap
+ * phone a request and a module to set up. A screen that uses some of them loads them all.
+ */
+function entrySharedChunk() {
+  let members: Set<string> | undefined
+  const find = (graph: ModuleGraph) => {
+    const closure = (from: string, into = new Set<string>()) => {
+      if (into.has(from)) return into
+      into.add(from)
+      for (const id of graph.getModuleInfo(from)?.importedIds ?? []) closure(id, into)
+      return into
+    }
+    const shell = closure(fromRoot('src/main.ts'))
+    const entryView = fromRoot('src/pages/myWork/taskDetail/taskDetail.vue')
+    const others = new Set<string>()
+    const lazy = new Set<string>()
+    const collect = (id: string) => {
+      if (lazy.has(id)) return
+      lazy.add(id)
+      for (const module of closure(id))
+        for (const next of graph.getModuleInfo(module)?.dynamicallyImportedIds ?? []) collect(next)
+    }
+    for (const id of graph.getModuleInfo(fromRoot('src/pages.ts'))?.dynamicallyImportedIds ?? [])
+      if (id !== entryView) collect(id)
+    for (const id of lazy) closure(id, others)
+    return new Set([...closure(entryView)].filter((id) => id !== entryView && !shell.has(id) && others.has(id)))
+  }
+  return {
+    debugName: 'entryShared',
+    name: (id: string, graph: ModuleGraph) => ((members ??= find(graph)).has(id) ? 'entryShared' : null),
+    includeDependenciesRecursively: false,
+  }
+}
+
 // Two pages: the sub-application itself (index.html) and the host simulator (host/index.html).
 // Relative asset paths, because a native host loads the bundle from files.
 export default defineConfig({
@@ -110,6 +151,8 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       input: { app: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') },
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: [entrySharedChunk()] } },
     },
   },
   server: {
