@@ -72,7 +72,9 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
     this.panel = new BasicInfoPanel(this.ctx, this, this.taskId)
     this.nodeRecord = new NodeRecord(this.ctx, this.taskId)
     void this.panel.getTaskBaseInfo()
-    void this.nodeRecord.load()
+    // The timeline is the second segment: asked for once the first one is under way.
+    const nodeRecord = this.nodeRecord
+    setTimeout(() => void nodeRecord.load())
   }
 
   onUnload(): void {
