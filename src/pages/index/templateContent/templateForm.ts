@@ -250,11 +250,13 @@ export class TemplateForm {
 
   /** Whether the text cell of a main or group column is locked. */
   isColumnEditDisable(column: TemplateColumn, locator: ColumnLocator): boolean {
+    // A read-only form locks every cell; asked first, as it spares the sender lookup on every row.
+    if (!this.canEdit) return true
     if (column.senderIds) {
       const first = this.findColumnByLabelId(this.listOf(locator), column.senderIds.split(',')[0])
-      if (first?.labelType === '3' && this.canEdit) return false
+      if (first?.labelType === '3') return false
     }
-    return !!column.senderIds || !!column.sumIds || !this.canEdit
+    return !!column.senderIds || !!column.sumIds
   }
 
   // Text cells
