@@ -2,7 +2,7 @@
 // against a running stand-in server; and the same for a bare page that only fetches the reply and
 // prints it. Both pages mark the moment with performance.mark('work-shown').
 import { existsSync, readFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { markTimes } from './marks'
@@ -73,7 +73,10 @@ export async function entryTiming(
   conditions: { apiDelayMs?: number; opens?: number } = {},
 ): Promise<{ appMs: number; bareMs: number }> {
   const { apiDelayMs = 0, opens = 1 } = conditions
-  const slow = apiDelayMs ? await startSlowApi(base, apiDelayMs, { '/bench-bare.html': bareHtml(taskId) }) : undefined
+  const pages = { '/bench-bare.html': bareHtml(taskId) }
+  const slow = apiDelayMs
+    ? await startSlowApi(base, apiDelayMs, pages, resolve(import.meta.dirname, '..', 'dist'))
+    : undefined
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const app: number[] = []
