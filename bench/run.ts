@@ -13,7 +13,7 @@ import { entryTiming, routeShownMs } from './entry'
 import { personPickerFigures } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
 import { templatePickerTiming } from './pickers'
-import { routeSizes } from './size'
+import { routeFileCount, routeSizes } from './size'
 import { runTemplateBench } from './template.bench'
 import { templateFirstRender } from './templateRender'
 
@@ -53,6 +53,8 @@ const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
 const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.vue', approval: approvalView })
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
+// Each file costs a cheap phone a request and, for a chunk, a module to set up before the screen.
+report('entry route JS and CSS files', routeFileCount(entryView), 'files', 8)
 report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
 report('approval opinion route JS+CSS gzip', sizes.approval, 'KB', 120)
 

@@ -32,18 +32,27 @@ function gzipKB(files: Set<string>): number {
   return Math.round((bytes / 1024) * 10) / 10
 }
 
-/** gzip KB of the shell (entry, no screen) and of the shell plus each given set of views. */
-export function routeSizes(views: Record<string, string>): Record<string, number> {
+/** The files of the shell plus each given view. */
+function routeFiles(views: Record<string, string>): Record<string, Set<string>> {
   const chunks = manifest()
   const shell = new Set<string>()
   collect(chunks, 'index.html', shell)
-  const sizes: Record<string, number> = { shell: gzipKB(shell) }
+  const files: Record<string, Set<string>> = { shell }
   for (const [name, src] of Object.entries(views)) {
-    const files = new Set(shell)
-    collect(chunks, src, files)
-    sizes[name] = gzipKB(files)
+    files[name] = new Set(shell)
+    collect(chunks, src, files[name])
   }
-  return sizes
+  return files
+}
+
+/** gzip KB of the shell (entry, no screen) and of the shell plus each given set of views. */
+export function routeSizes(views: Record<string, string>): Record<string, number> {
+  return Object.fromEntries(Object.entries(routeFiles(views)).map(([name, files]) => [name, gzipKB(files)]))
+}
+
+/** How many JS and CSS files the shell plus a view loads before it can show anything. */
+export function routeFileCount(view: string): number {
+  return routeFiles({ view }).view!.size
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

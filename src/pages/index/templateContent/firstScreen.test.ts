@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { firstScreenCut } from './firstScreen'
 import type { TemplateColumn, TemplateRecord } from './templateTypes'
 
-const columns = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ labelId: `c${i}`, labelName: `c${i}`, labelType: '1' }) as TemplateColumn)
+// Text columns take at least 70 px, description columns 44 px (none in a preceding template), title rows 44 px.
+const columns = (n: number, labelType = '1') =>
+  Array.from({ length: n }, (_, i) => ({ labelId: `c${i}`, labelName: `c${i}`, labelType }) as TemplateColumn)
 
 function template(parts: Partial<TemplateRecord>): TemplateRecord {
   return { customColumnList: [], childWorkTemplateList: [], preWorkTemplateList: [], sampleColumnList: [], ...parts }
@@ -16,46 +17,51 @@ describe('firstScreenCut', () => {
     expand,
     tempCustomColumnList: Array.from({ length: groups }, () => ({ columnList: columns(2) })),
   })
+  const cut = (parts: Partial<ReturnType<typeof firstScreenCut>>) => ({
+    preColumns: [],
+    content: true,
+    main: 0,
+    childGroups: [],
+    fills: true,
+    ...parts,
+  })
 
   it.each([
-    // rows, record, cut
+    // px, record, cut
+    ['a short form whole', 800, template({ customColumnList: columns(5) }), cut({ main: 5, fills: false })],
+    ['text columns up to the foot', 500, template({ customColumnList: columns(30) }), cut({ main: 7 })],
+    ['description columns are lower', 500, template({ customColumnList: columns(30, '7') }), cut({ main: 11 })],
     [
-      'a short form whole',
-      40,
-      template({ customColumnList: columns(5) }),
-      { preColumns: [], content: true, main: 5, childGroups: [], fills: false },
-    ],
-    [
-      'main columns up to the foot',
-      8,
-      template({ customColumnList: columns(30) }),
-      { preColumns: [], content: true, main: 7, childGroups: [], fills: true },
-    ],
-    [
-      'the weather block as three rows',
-      8,
+      'the weather block',
+      500,
       template({ customColumnList: columns(30), sampleColumnList: [{ title: '天气' }] }),
-      { preColumns: [], content: true, main: 4, childGroups: [], fills: true },
+      cut({ main: 5 }),
     ],
     [
       'a preceding template with its info line',
-      4,
+      150,
       template({ preWorkTemplateList: [pre], customColumnList: columns(9) }),
-      { preColumns: [2], content: false, main: 0, childGroups: [], fills: true },
+      cut({ preColumns: [2], content: false }),
+    ],
+    [
+      'a preceding template draws no descriptions',
+      150,
+      template({ preWorkTemplateList: [{ ...pre, customColumnList: columns(4, '7') }], customColumnList: columns(9) }),
+      cut({ preColumns: [4], content: true, main: 1 }),
     ],
     [
       'groups of open children only',
-      12,
+      600,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(false, 5), child(true, 9)] }),
-      { preColumns: [], content: true, main: 2, childGroups: [Infinity, 4], fills: true },
+      cut({ main: 2, childGroups: [Infinity, 3] }),
     ],
     [
       'nothing past a full screen',
-      3,
+      150,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(true, 2)] }),
-      { preColumns: [], content: true, main: 2, childGroups: [], fills: true },
+      cut({ main: 2 }),
     ],
-  ])('%s', (_name, rows, record, cut) => {
-    expect(firstScreenCut(record, rows)).toEqual(cut)
+  ])('%s', (_name, px, record, expected) => {
+    expect(firstScreenCut(record, px)).toEqual(expected)
   })
 })

@@ -1,16 +1,26 @@
 // How much of a template form its first pass draws: the rows down to the foot of the screen, each
-// counted at the least height a row takes, so that the screen is always full. The rest is drawn a
-// frame later; a cheap phone shows the item sooner for it.
+// counted at the least height its kind of row takes, so that the screen is always full. The rest is
+// drawn a frame later; a cheap phone shows the item sooner for it.
 import { mainColumns } from './templateCalculate'
-import type { ChildTemplate, ColumnGroup, PreTemplate, TemplateRecord } from './templateTypes'
+import { columnCellKind } from './templateForm'
+import type { ChildTemplate, ColumnGroup, PreTemplate, TemplateColumn, TemplateRecord } from './templateTypes'
 
-/** The least height of a form row (a caption line and its value), in CSS pixels. */
-export const ROW_MIN_HEIGHT = 44
-/** The weather block takes about three rows. */
-const WEATHER_ROWS = 3
+/** The least heights of the form's rows, in CSS pixels (from the cells' styles). */
+const HEIGHT = {
+  /** A title row ("前置", "内容", a child template's header). */
+  title: 44,
+  /** The line naming a preceding template's work item. */
+  info: 20,
+  /** The weather block: two lines of fields. */
+  weather: 140,
+  text: 70,
+  drop: 50,
+  /** A description line; a preceding template draws none. */
+  intro: 44,
+}
 
-/** Rows of the least height that fill the window. */
-export const screenRows = () => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT)
+/** The height below the navigation bar (`top` px high) that the first pass fills. */
+export const heightBelowBar = (top: number) => window.innerHeight - top
 
 export interface FormCut {
   /** Preceding templates drawn, and the columns drawn of each. */
@@ -20,38 +30,45 @@ export interface FormCut {
   main: number
   /** Child templates drawn, and the groups drawn of each. */
   childGroups: number[]
-  /** Whether the form goes on past the rows: what follows it is off the screen. */
+  /** Whether the form goes on past the height: what follows it is off the screen. */
   fills: boolean
 }
 
 export const preColumnsOf = (pre: PreTemplate) => pre.customColumnList ?? pre.relatedCustomColumnVoList ?? []
 
-/** The part of `template` that fills `rows` rows. */
-export function firstScreenCut(template: TemplateRecord, rows: number): FormCut {
-  let left = rows
-  const take = (wanted: number) => {
-    const n = Math.max(0, Math.min(wanted, left))
-    left -= n
+/** The part of `template` that fills `height` px. */
+export function firstScreenCut(template: TemplateRecord, height: number): FormCut {
+  let left = height
+  /** How many of `columns` start within the height. */
+  const take = (columns: TemplateColumn[], pre: boolean) => {
+    let n = 0
+    while (n < columns.length && left > 0) left -= columnHeight(columns[n++]!, pre)
     return n
   }
-  const cut: FormCut = { preColumns: [], content: false, main: 0, childGroups: [], fills: formRows(template) >= rows }
+  const cut: FormCut = {
+    preColumns: [],
+    content: false,
+    main: 0,
+    childGroups: [],
+    fills: formHeight(template) >= height,
+  }
   for (const pre of template.preWorkTemplateList ?? []) {
     if (left <= 0) return cut
-    left -= preHeadRows(pre)
-    cut.preColumns.push(pre.preShowFlags ? take(preColumnsOf(pre).length) : 0)
+    left -= preHeadHeight(pre)
+    cut.preColumns.push(pre.preShowFlags ? take(preColumnsOf(pre), true) : 0)
   }
   if (left <= 0) return cut
   cut.content = true
-  left -= contentHeadRows(template)
-  cut.main = take(mainColumns(template).length)
+  left -= contentHeadHeight(template)
+  cut.main = take(mainColumns(template), false)
   for (const child of template.childWorkTemplateList ?? []) {
     if (left <= 0) return cut
-    left -= 1
+    left -= HEIGHT.title
     // A closed child draws no groups; opened before the rest is drawn, it draws them all.
     let groups = child.expand ? 0 : Infinity
     for (const group of openGroups(child)) {
       if (left <= 0) break
-      left -= groupRows(group)
+      left -= groupHeight(group)
       groups++
     }
     cut.childGroups.push(groups)
@@ -59,17 +76,26 @@ export function firstScreenCut(template: TemplateRecord, rows: number): FormCut 
   return cut
 }
 
-/** The rows of the whole form, counted as above. */
-function formRows(template: TemplateRecord): number {
-  let rows = contentHeadRows(template) + mainColumns(template).length
+/** The least height of the whole form, counted as above. */
+function formHeight(template: TemplateRecord): number {
+  let height = contentHeadHeight(template) + columnsHeight(mainColumns(template), false)
   for (const pre of template.preWorkTemplateList ?? [])
-    rows += preHeadRows(pre) + (pre.preShowFlags ? preColumnsOf(pre).length : 0)
+    height += preHeadHeight(pre) + (pre.preShowFlags ? columnsHeight(preColumnsOf(pre), true) : 0)
   for (const child of template.childWorkTemplateList ?? [])
-    rows += 1 + openGroups(child).reduce((sum, group) => sum + groupRows(group), 0)
-  return rows
+    height += HEIGHT.title + openGroups(child).reduce((sum, group) => sum + groupHeight(group), 0)
+  return height
 }
 
-const preHeadRows = (pre: PreTemplate) => (pre.infoId && pre.infoTitle ? 2 : 1)
-const contentHeadRows = (template: TemplateRecord) => 1 + (template.sampleColumnList?.length ? WEATHER_ROWS : 0)
+function columnHeight(column: TemplateColumn, pre: boolean): number {
+  const kind = columnCellKind(column)
+  return kind === 'intro' && pre ? 0 : HEIGHT[kind]
+}
+
+const columnsHeight = (columns: TemplateColumn[], pre: boolean) =>
+  columns.reduce((sum, column) => sum + columnHeight(column, pre), 0)
+const preHeadHeight = (pre: PreTemplate) => HEIGHT.title + (pre.infoId && pre.infoTitle ? HEIGHT.info : 0)
+const contentHeadHeight = (template: TemplateRecord) =>
+  HEIGHT.title + (template.sampleColumnList?.length ? HEIGHT.weather : 0)
 const openGroups = (child: ChildTemplate) => (child.expand ? (child.tempCustomColumnList ?? []) : [])
-const groupRows = (group: ColumnGroup) => Math.max(1, group.columnList?.length ?? 0)
+// An empty group still draws its frame.
+const groupHeight = (group: ColumnGroup) => Math.max(HEIGHT.intro, columnsHeight(group.columnList ?? [], false))

@@ -64,13 +64,18 @@ function typeable(el: Element): boolean {
   return (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.disabled
 }
 
-async function mountForm(template: TemplateRecord, props: Record<string, unknown> = {}) {
+/** Mounts the form; unless `firstPass`, waits for the rows its first pass leaves for the next frame. */
+async function mountForm(template: TemplateRecord, props: Record<string, unknown> = {}, firstPass = false) {
   const { ctx, platform } = createTestContext()
   const record = reactive(template) as TemplateRecord
   const wrapper = mount(templateContent, {
     ...(await mountOptions(ctx)),
     props: { templateData: record, templateType: 'detail', ...props },
   })
+  if (!firstPass) {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+    await flushPromises()
+  }
   return { wrapper, record, platform }
 }
 
@@ -145,7 +150,7 @@ describe('templateContent', () => {
 
   it('draws the rows that fill the screen first and the rest a frame later', async () => {
     const long = Array.from({ length: 60 }, (_, i) => col(`c${i}`, { labelName: `第${i}列` }))
-    const { wrapper } = await mountForm({ ...fixture(), customColumnList: long })
+    const { wrapper } = await mountForm({ ...fixture(), customColumnList: long }, {}, true)
     const captions = () => wrapper.findAll('[data-test=caption]').map((c) => c.text())
     expect(captions().length).toBeGreaterThan(window.innerHeight / 100)
     expect(captions()).not.toContain('第59列')
