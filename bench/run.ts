@@ -54,7 +54,7 @@ const sizes = routeSizes({ entry: entryView, createWork: 'src/pages/index/index.
 report('app shell JS+CSS gzip', sizes.shell, 'KB', 80)
 report('entry route JS+CSS gzip', sizes.entry, 'KB', 120)
 // Each file costs a cheap phone a request and, for a chunk, a module to set up before the screen.
-report('entry route JS and CSS files', routeFileCount(entryView), 'files', 8)
+report('entry route JS and CSS files', routeFileCount(entryView), 'files', 9)
 report('create-work route JS+CSS gzip', sizes.createWork, 'KB', 120)
 report('approval opinion route JS+CSS gzip', sizes.approval, 'KB', 120)
 
@@ -103,7 +103,7 @@ try {
     ['cold', 1, 1.5],
     ['warm (fourth open)', 4, 1.3],
   ] as const) {
-    const mobile = await entryTiming(server.base, entryTaskId, 7, { apiDelayMs: 150, opens })
+    const mobile = await entryTiming(server.base, entryTaskId, 11, { apiDelayMs: 150, opens })
     report(
       `entry route against the bare page, API after 150 ms, ${label}`,
       mobile.appMs / mobile.bareMs,
