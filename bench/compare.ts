@@ -1,7 +1,8 @@
 // Compares the entry route of two builds side by side, which one-off runs on a shared machine cannot:
 //   npx vite build && cp -r dist /tmp/before   (then change, build again)
 //   npx tsx bench/compare.ts /tmp/before dist [runs]
-// BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would.
+// BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would; BENCH_OPENS=4
+// times the fourth open in one browser profile.
 // Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown.
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -26,6 +27,7 @@ try {
     times[which].push(
       await timeOnce(browser, entryUrl(slow?.base ?? server.base, taskId), {
         distDir: resolve(which === 'before' ? before : after),
+        opens: Number(process.env.BENCH_OPENS ?? 1),
       }),
     )
   for (let i = 0; i < Number(runsText); i++) {

@@ -31,6 +31,16 @@ export async function timeOnce(
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const { bare, distDir, opens = 1 } = from
+  // Set for the whole profile, so that the earlier opens of a warm start load the same files.
+  if (bare !== undefined)
+    await context.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
+  if (distDir !== undefined)
+    await context.route(/\/(index\.html|assets\/[^?#]*)$/, (route) => {
+      const path = new URL(route.request().url()).pathname
+      const file = join(distDir, path)
+      if (!existsSync(file)) return route.continue()
+      return route.fulfill({ body: readFileSync(file), contentType: contentTypes[extname(file).slice(1)] })
+    })
   // A warm start: earlier opens in the same profile leave the HTTP and code caches filled.
   for (let i = 1; i < opens; i++) {
     const earlier = await context.newPage()
@@ -39,15 +49,6 @@ export async function timeOnce(
     await earlier.close()
   }
   const page = await context.newPage()
-  if (bare !== undefined)
-    await page.route('**/bench-bare.html', (route) => route.fulfill({ contentType: 'text/html', body: bare }))
-  if (distDir !== undefined)
-    await page.route(/\/(index\.html|assets\/[^?#]*)$/, (route) => {
-      const path = new URL(route.request().url()).pathname
-      const file = join(distDir, path)
-      if (!existsSync(file)) return route.continue()
-      return route.fulfill({ body: readFileSync(file), contentType: contentTypes[extname(file).slice(1)] })
-    })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url)
