@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenCut } from './firstScreen'
+import { firstScreenCut, formFills } from './firstScreen'
 import type { TemplateColumn, TemplateRecord } from './templateTypes'
 
 // Text columns take at least 70 px, description columns 44 px (none in a preceding template), title rows 44 px.
@@ -22,46 +22,51 @@ describe('firstScreenCut', () => {
     content: true,
     main: 0,
     childGroups: [],
-    fills: true,
     ...parts,
   })
 
   it.each([
-    // px, record, cut
-    ['a short form whole', 800, template({ customColumnList: columns(5) }), cut({ main: 5, fills: false })],
-    ['text columns up to the foot', 500, template({ customColumnList: columns(30) }), cut({ main: 7 })],
-    ['description columns are lower', 500, template({ customColumnList: columns(30, '7') }), cut({ main: 11 })],
+    // px, record, cut, whether the form reaches past the height
+    ['a short form whole', 800, template({ customColumnList: columns(5) }), cut({ main: 5 }), false],
+    ['text columns up to the foot', 500, template({ customColumnList: columns(30) }), cut({ main: 7 }), true],
+    ['description columns are lower', 500, template({ customColumnList: columns(30, '7') }), cut({ main: 11 }), true],
     [
       'the weather block',
       500,
       template({ customColumnList: columns(30), sampleColumnList: [{ title: '天气' }] }),
       cut({ main: 5 }),
+      true,
     ],
     [
       'a preceding template with its info line',
       150,
       template({ preWorkTemplateList: [pre], customColumnList: columns(9) }),
       cut({ preColumns: [2], content: false }),
+      true,
     ],
     [
       'a preceding template draws no descriptions',
       150,
       template({ preWorkTemplateList: [{ ...pre, customColumnList: columns(4, '7') }], customColumnList: columns(9) }),
       cut({ preColumns: [4], content: true, main: 1 }),
+      true,
     ],
     [
       'groups of open children only',
       600,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(false, 5), child(true, 9)] }),
       cut({ main: 2, childGroups: [Infinity, 3] }),
+      true,
     ],
     [
       'nothing past a full screen',
       150,
       template({ customColumnList: columns(2), childWorkTemplateList: [child(true, 2)] }),
       cut({ main: 2 }),
+      true,
     ],
-  ])('%s', (_name, px, record, expected) => {
+  ])('%s', (_name, px, record, expected, fills) => {
     expect(firstScreenCut(record, px)).toEqual(expected)
+    expect(formFills(record, px)).toBe(fills)
   })
 })

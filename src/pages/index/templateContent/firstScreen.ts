@@ -30,8 +30,6 @@ export interface FormCut {
   main: number
   /** Child templates drawn, and the groups drawn of each. */
   childGroups: number[]
-  /** Whether the form goes on past the height: what follows it is off the screen. */
-  fills: boolean
 }
 
 export const preColumnsOf = (pre: PreTemplate) => pre.customColumnList ?? pre.relatedCustomColumnVoList ?? []
@@ -50,7 +48,6 @@ export function firstScreenCut(template: TemplateRecord, height: number): FormCu
     content: false,
     main: 0,
     childGroups: [],
-    fills: formHeight(template) >= height,
   }
   for (const pre of template.preWorkTemplateList ?? []) {
     if (left <= 0) return cut
@@ -75,6 +72,9 @@ export function firstScreenCut(template: TemplateRecord, height: number): FormCu
   }
   return cut
 }
+
+/** Whether the form reaches past `height` px by itself: what follows it is off the screen. */
+export const formFills = (template: TemplateRecord, height: number) => formHeight(template) >= height
 
 /** The least height of the whole form, counted as above. */
 function formHeight(template: TemplateRecord): number {
