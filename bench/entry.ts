@@ -2,11 +2,11 @@
 // against a running stand-in server; and the same for a bare page that only fetches the reply and
 // prints it. Both pages mark the moment with performance.mark('work-shown').
 import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { markTimes } from './marks'
-import { startSlowApi } from './slowApi'
+import { builtFileType, startSlowApi } from './slowApi'
 
 const bareHtml = (taskId: string) => `<!doctype html><meta charset="utf-8"><body><script>
 fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
@@ -20,8 +20,6 @@ fetch('/telmira/api/basicInfo/getInfoAndAttachmentByIdNew', {
   requestAnimationFrame(() => performance.mark('work-shown'))
 })
 </script>`
-
-const contentTypes: Record<string, string> = { js: 'text/javascript', css: 'text/css', html: 'text/html' }
 
 /** ms to the "work-shown" mark of one cold load; the page or the app's files may come from elsewhere. */
 export async function timeOnce(
@@ -39,7 +37,7 @@ export async function timeOnce(
       const path = new URL(route.request().url()).pathname
       const file = join(distDir, path)
       if (!existsSync(file)) return route.continue()
-      return route.fulfill({ body: readFileSync(file), contentType: contentTypes[extname(file).slice(1)] })
+      return route.fulfill({ body: readFileSync(file), contentType: builtFileType(file) })
     })
   // A warm start: earlier opens in the same profile leave the HTTP and code caches filled.
   for (let i = 1; i < opens; i++) {

@@ -13,6 +13,9 @@ const contentTypes: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
 }
 
+/** The content type of a built file (page, chunk, stylesheet); undefined for anything else. */
+export const builtFileType = (path: string): string | undefined => contentTypes[extname(path)]
+
 export async function startSlowApi(
   target: string,
   delayMs: number,
@@ -23,7 +26,7 @@ export async function startSlowApi(
   const files = new Map<string, Buffer | null>()
   // The built page and its chunks; anything else (pictures, help pages) comes from the stand-in.
   const file = (path: string) => {
-    if (!filesDir || !contentTypes[extname(path)]) return null
+    if (!filesDir || !builtFileType(path)) return null
     if (!files.has(path)) {
       const full = join(filesDir, normalize(path))
       let body: Buffer | null = null
@@ -44,11 +47,12 @@ export async function startSlowApi(
       res.end(pages[path])
       return
     }
-    const local = file(path.split('?')[0]!)
+    const filePath = path.split('?')[0]!
+    const local = file(filePath)
     if (local) {
       // As the stand-in has it: the chunks carry their content hash in the name, the page does not.
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      res.writeHead(200, { 'content-type': contentTypes[extname(path.split('?')[0]!)]!, 'cache-control': cache })
+      res.writeHead(200, { 'content-type': builtFileType(filePath)!, 'cache-control': cache })
       res.end(local)
       return
     }

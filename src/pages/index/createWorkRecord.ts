@@ -1,5 +1,5 @@
 // The check before a creation and the creation record, field by field in the order the server reads.
-import { mainColumns } from './templateContent/templateCalculate'
+import { mainColumns, preColumnsOf } from './templateContent/templateCalculate'
 import type { TemplateColumn, TemplateRecord, WeatherValues } from './templateContent/templateTypes'
 import { infoTypeOf } from './createWorkKinds'
 
@@ -85,9 +85,7 @@ function templateFields(record: Row, t: TemplateRecord, mainCount: number): void
   record.workTemplateTitle = text(t.title)
   const nodeId = text(t.currentBatchNodeId) || text(list(t.relatedNodeList)[0]?.id)
   record.workTemplateNodeId = nodeId && mainCount ? Array(mainCount).fill(nodeId).join(',') : ''
-  const pre = (t.preWorkTemplateList ?? []).flatMap((p) =>
-    (p.customColumnList ?? p.relatedCustomColumnVoList ?? []).map((c) => ({ c, shown: !!p.preShowFlags })),
-  )
+  const pre = (t.preWorkTemplateList ?? []).flatMap((p) => preColumnsOf(p).map((c) => ({ c, shown: !!p.preShowFlags })))
   record.preColumnTitles = pre.map(({ c }) => text(c.title))
   record.preColumnContents = pre.map(({ c }) => text(c.content))
   record.preColumnIds = pre.map(({ c }) => text(c.id))

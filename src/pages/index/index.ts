@@ -7,6 +7,7 @@ import type { Query, ScreenLifecycle } from '../../platform/types'
 import { PresetBatches, personPickerRoute } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
 import { TemplateForm } from './templateContent/templateForm'
 import type { ColumnLocator, PreTemplate, TemplateColumn, TemplateRecord } from './templateContent/templateTypes'
+import { preColumnsOf } from './templateContent/templateCalculate'
 import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './createWorkKinds'
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
@@ -410,7 +411,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
     const pre = this.choosedPreTemplate
     if (!pre) return
-    const columns = pre.customColumnList ?? pre.relatedCustomColumnVoList ?? []
+    const columns = preColumnsOf(pre)
     if (!work) {
       pre.workId = ''
       pre.infoTitle = ''

@@ -1,7 +1,7 @@
 // How much of a template form its first pass draws: the rows down to the foot of the screen, each
 // counted at the least height its kind of row takes, so that the screen is always full. The rest is
 // drawn a frame later; a cheap phone shows the item sooner for it.
-import { mainColumns } from './templateCalculate'
+import { mainColumns, preColumnsOf } from './templateCalculate'
 import { columnCellKind } from './templateForm'
 import type { ChildTemplate, ColumnGroup, PreTemplate, TemplateColumn, TemplateRecord } from './templateTypes'
 
@@ -31,8 +31,6 @@ export interface FormCut {
   /** Child templates drawn, and the groups drawn of each. */
   childGroups: number[]
 }
-
-export const preColumnsOf = (pre: PreTemplate) => pre.customColumnList ?? pre.relatedCustomColumnVoList ?? []
 
 /** The part of `template` that fills `height` px. */
 export function firstScreenCut(template: TemplateRecord, height: number): FormCut {

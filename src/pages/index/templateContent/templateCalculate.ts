@@ -5,7 +5,7 @@
 import { toRaw } from 'vue'
 import { parseLeadingNumber, toFixedDecimals } from '../../../utils/CommonUtils'
 import type { CommonUtils } from '../../../utils/CommonUtils'
-import type { ColumnLocator, TemplateColumn, TemplateRecord } from './templateTypes'
+import type { ColumnLocator, PreTemplate, TemplateColumn, TemplateRecord } from './templateTypes'
 
 export type CalcUtils = Pick<
   CommonUtils,
@@ -67,6 +67,10 @@ export function mainColumns(template: TemplateRecord): TemplateColumn[] {
   if (Array.isArray(own) && own.length) return own
   return template.relatedCustomColumnVoList ?? own ?? []
 }
+
+/** A preceding template's columns: its own, or those of the stored work item. */
+export const preColumnsOf = (pre: PreTemplate): TemplateColumn[] =>
+  pre.customColumnList ?? pre.relatedCustomColumnVoList ?? []
 
 export class TemplateCalculator {
   private readonly indexes = new WeakMap<TemplateColumn[], ListIndex>()
