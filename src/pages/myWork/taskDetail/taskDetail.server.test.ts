@@ -34,6 +34,9 @@ async function openTask(taskId: string, operatorId = '2001') {
   const screen = new TaskDetailScreen(ctx)
   screen.onLoad({ taskId })
   await settle()
+  // As the view does once the first screen has painted.
+  screen.loadTimeline()
+  await settle()
   return { platform, screen }
 }
 

@@ -39,6 +39,9 @@ async function open(
   const screen = new TaskDetailScreen(ctx)
   screen.onLoad(options.query ?? { taskId: '5001' })
   await tick()
+  // As the view does once the first screen has painted.
+  screen.loadTimeline()
+  await tick()
   return { platform, ctx, screen }
 }
 
@@ -67,6 +70,23 @@ describe('title image', () => {
 })
 
 describe('opening', () => {
+  it('asks for the timeline only once the first screen is shown or its segment chosen, and once', async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(BASE_INFO, ok({ sourBasicInfo: item() }))
+    platform.http.reply(NODES, ok({ infoStatusList: [] }))
+    const screen = new TaskDetailScreen(ctx)
+    screen.onLoad({ taskId: '5001' })
+    await tick()
+    expect(platform.http.to(BASE_INFO)).toHaveLength(1)
+    expect(platform.http.to(NODES)).toHaveLength(0)
+    screen.chooseSegment(1)
+    screen.chooseSegment(0)
+    screen.loadTimeline()
+    screen.chooseSegment(1)
+    await tick()
+    expect(platform.http.to(NODES)).toHaveLength(1)
+  })
+
   it('loads the item given by taskId and falls back to the build setting without one', async () => {
     const { platform } = await open(item(), { query: {} })
     expect(platform.http.to(BASE_INFO)[0]!.bodyFields).toEqual([

@@ -59,6 +59,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   segmentIndex = 0
   panel: BasicInfoPanel | undefined
   nodeRecord: NodeRecord | undefined
+  private timelineAsked = false
   private stopListening: (() => void) | undefined
 
   constructor(private readonly ctx: ScreenContext) {
@@ -72,9 +73,17 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
     this.panel = new BasicInfoPanel(this.ctx, this, this.taskId)
     this.nodeRecord = new NodeRecord(this.ctx, this.taskId)
     void this.panel.getTaskBaseInfo()
-    // The timeline is the second segment: asked for once the first one is under way.
-    const nodeRecord = this.nodeRecord
-    setTimeout(() => void nodeRecord.load())
+  }
+
+  /**
+   * The timeline, the second segment, is asked for once the first screen has painted (the view says
+   * when) or when its segment is chosen: asked for beside the work item, its request and reply took
+   * the main thread just as the item came in.
+   */
+  loadTimeline(): void {
+    if (this.timelineAsked || !this.nodeRecord) return
+    this.timelineAsked = true
+    void this.nodeRecord.load()
   }
 
   onUnload(): void {
@@ -117,6 +126,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
 
   chooseSegment(index: number): void {
     this.segmentIndex = index === 1 ? 1 : 0
+    if (this.segmentIndex === 1) this.loadTimeline()
   }
 
   // More-menu

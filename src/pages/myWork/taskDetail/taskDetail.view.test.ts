@@ -52,7 +52,8 @@ describe('task detail view', () => {
     const { platform, wrapper } = await mountScreen(task, {
       infoStatusList: [{ id: '1', status: '1', operatorName: '李四', createDate: '2024-03-01 08:30:00' }],
     })
-    expect(platform.http.to('/api/recordchange/selectRecordChanges')).toHaveLength(1)
+    // Asked for once the first screen has painted.
+    await vi.waitFor(() => expect(platform.http.to('/api/recordchange/selectRecordChanges')).toHaveLength(1))
     const shown = (selector: string) => (wrapper.find(selector).element as HTMLElement).style.display !== 'none'
     expect(shown('[data-test=panel-nodes]')).toBe(false)
     await wrapper.find('[data-test=segment-1]').trigger('click')
