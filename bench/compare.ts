@@ -19,16 +19,27 @@ if (!before || !after) {
 const taskId = process.env.BENCH_TASK_ID ?? '5001'
 const server = await startStandIn()
 const apiDelay = Number(process.env.BENCH_API_DELAY ?? 0)
-const slow = apiDelay ? await startSlowApi(server.base, apiDelay) : undefined
+const dirs = { before: resolve(before), after: resolve(after) }
+// With a slow API each build is served by a proxy of its own, from memory, as the bench serves it:
+// files handed over by the browser's interception come later, and the app would still be starting
+// when the reply came.
+const slow = apiDelay
+  ? {
+      before: await startSlowApi(server.base, apiDelay, {}, dirs.before),
+      after: await startSlowApi(server.base, apiDelay, {}, dirs.after),
+    }
+  : undefined
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   const times = { before: [] as number[], after: [] as number[] }
+  const opens = Number(process.env.BENCH_OPENS ?? 1)
   const once = async (which: 'before' | 'after') =>
     times[which].push(
-      await timeOnce(browser, entryUrl(slow?.base ?? server.base, taskId), {
-        distDir: resolve(which === 'before' ? before : after),
-        opens: Number(process.env.BENCH_OPENS ?? 1),
-      }),
+      await timeOnce(
+        browser,
+        entryUrl(slow?.[which].base ?? server.base, taskId),
+        slow ? { opens } : { distDir: dirs[which], opens },
+      ),
     )
   for (let i = 0; i < Number(runsText); i++) {
     // Alternating which goes first keeps a slow spell of the machine from favouring one build.
@@ -42,6 +53,7 @@ try {
   )
 } finally {
   await browser.close()
-  await slow?.stop()
+  await slow?.before.stop()
+  await slow?.after.stop()
   await server.stop()
 }
