@@ -47,13 +47,26 @@ try {
     else await once('before').then(() => once('after'))
   }
   const differences = times.after.map((ms, i) => ms - times.before[i]!)
+  const [low, high] = medianInterval(differences)
   console.log(
     `before ${Math.round(median(times.before))} ms, after ${Math.round(median(times.after))} ms, ` +
-      `median difference ${Math.round(median(differences))} ms over ${runsText} pairs`,
+      `median difference ${Math.round(median(differences))} ms over ${runsText} pairs ` +
+      `(90 % interval ${Math.round(low)} to ${Math.round(high)} ms: a change is shown only when it leaves out 0)`,
   )
 } finally {
   await browser.close()
   await slow?.before.stop()
   await slow?.after.stop()
   await server.stop()
+}
+
+/**
+ * A bootstrap interval for the median of `values`: on this machine one build against itself drifts
+ * by some 20 ms over 21 pairs, so a median alone says little.
+ */
+function medianInterval(values: number[], rounds = 2000): [number, number] {
+  const medians = Array.from({ length: rounds }, () =>
+    median(Array.from(values, () => values[Math.floor(Math.random() * values.length)]!)),
+  ).sort((a, b) => a - b)
+  return [medians[Math.floor(rounds * 0.05)]!, medians[Math.floor(rounds * 0.95)]!]
 }
