@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { buildSync } from 'esbuild'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 
 const iconStandIn = resolve(import.meta.dirname, 'src/styles/vant-icon.css')
 
@@ -133,11 +133,36 @@ function entrySharedChunk() {
   }
 }
 
-// Two pages: the sub-application itself (index.html) and the host simulator (host/index.html).
+/**
+ * The host simulator (host/index.html) is built on its own, into host/ of the app's output, once the
+ * app is: a chunk the two pages shared (the page list, the module-preload helper) would split the
+ * app's shell into several files, each a request and a module that a cheap phone sets up before
+ * the page can ask for the work item.
+ */
+function hostSimulator(): Plugin {
+  let outDir = ''
+  return {
+    name: 'host-simulator',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: fromRoot('host'),
+        base: './',
+        logLevel: 'warn',
+        build: { outDir: resolve(outDir, 'host'), emptyOutDir: true, target: 'es2020' },
+      })
+    },
+  }
+}
+
 // Relative asset paths, because a native host loads the bundle from files.
 export default defineConfig({
   base: './',
-  plugins: [withoutVantIconFont(), vue(), compileHints(), earlyRequest()],
+  plugins: [withoutVantIconFont(), vue(), compileHints(), earlyRequest(), hostSimulator()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   // Every component here and in Vant uses the Composition API, so Vue's Options API support is
   // left out of the bundle.
@@ -150,9 +175,10 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     rollupOptions: {
-      input: { app: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') },
+      input: { app: resolve(import.meta.dirname, 'index.html') },
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: [entrySharedChunk()] } },
+      // The shell is one file: what the page loads before the app starts, every module of it.
+      output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'] }, entrySharedChunk()] } },
     },
   },
   server: {

@@ -1,12 +1,13 @@
 // Our own drawings for the image paths that screens name ("/static/myWork/ic_plan_more.png").
 // Each file beside this one exports `icons`: path -> SVG markup. A path without a drawing
 // (a signature or an uploaded picture) is used as it is.
-const modules = import.meta.glob<{ icons: Record<string, string> }>(['./*.ts', '!./index.ts', '!./*.test.ts'], {
+const tables = import.meta.glob<Record<string, string>>(['./*.ts', '!./index.ts', '!./*.test.ts'], {
   eager: true,
+  import: 'icons',
 })
 
 const drawings: Record<string, string> = {}
-for (const module of Object.values(modules)) Object.assign(drawings, module.icons)
+for (const icons of Object.values(tables)) Object.assign(drawings, icons)
 
 function normalise(path: string): string {
   return path.startsWith('/') ? path : `/${path}`
