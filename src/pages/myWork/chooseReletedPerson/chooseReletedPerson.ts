@@ -2,6 +2,7 @@
 // ticked one by one or a whole department or tab at once, and the chosen list handed to the
 // screen directly below. The role decides three things: executors need a completion time,
 // approvers carry an order number, a copy recipient may not be the operator.
+import { toRaw } from 'vue'
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
@@ -499,8 +500,10 @@ export class ChooseReletedPersonScreen {
     tree.selectStatus = this.totalStatus(listIndex, tree)
   }
 
+  // The counts read the plain records: through the reactive wrappers, counting the whole staff took
+  // a third of a department's tick on a cheap phone.
   private groupStatus(listIndex: number, group: PersonGroup): SelectStatus {
-    const persons = this.personsOf(listIndex, group)
+    const persons = this.personsOf(listIndex, toRaw(group))
     const ticked = persons.filter((p) => p.isSelect).length
     if (ticked === 0) return 'unSelect'
     return ticked === persons.length ? 'selectAll' : 'selected'
@@ -508,7 +511,7 @@ export class ChooseReletedPersonScreen {
 
   private totalStatus(listIndex: number, tree: PersonTree): SelectStatus {
     let ticked = 0
-    for (const group of tree.invitePersonList)
+    for (const group of toRaw(tree).invitePersonList)
       if (isDepartment(group)) for (const p of this.personsOf(listIndex, group)) if (p.isSelect) ticked++
     if (ticked > 0 && ticked === tree.personCount) return 'selectAll'
     return ticked > 0 ? 'selected' : 'unSelect'
