@@ -177,7 +177,7 @@ export default defineConfig({
     rollupOptions: {
       input: { app: resolve(import.meta.dirname, 'index.html') },
       preserveEntrySignatures: 'allow-extension',
-      // The shell is one file: what the page loads before the app starts, every module of it.
+      // The shell is one script: every module the page loads before the app starts.
       output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'] }, entrySharedChunk()] } },
     },
   },
