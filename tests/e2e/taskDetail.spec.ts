@@ -20,6 +20,8 @@ test('the executor accepts a task: host confirmation, state on screen, node reco
 }) => {
   let screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5002' }))
   await expect(screen.locator('[data-test=nav-title]')).toHaveText('3号楼外架拆除前安全检查整改')
+  // The host's unread count (the simulator answers 3), asked once the first screen is up.
+  await expect(screen.locator('[data-test=ball] [data-test=badge]')).toHaveText('3')
   const accept = screen.locator('[data-test=accept]')
   await accept.click()
   await page.locator('[data-host=confirm]').click()

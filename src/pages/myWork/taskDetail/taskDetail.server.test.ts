@@ -35,7 +35,7 @@ async function openTask(taskId: string, operatorId = '2001') {
   screen.onLoad({ taskId })
   await settle()
   // As the view does once the first screen has painted.
-  screen.loadTimeline()
+  screen.firstScreenShown()
   await settle()
   return { platform, screen }
 }

@@ -40,7 +40,7 @@ async function open(
   screen.onLoad(options.query ?? { taskId: '5001' })
   await tick()
   // As the view does once the first screen has painted.
-  screen.loadTimeline()
+  screen.firstScreenShown()
   await tick()
   return { platform, ctx, screen }
 }
@@ -70,7 +70,7 @@ describe('title image', () => {
 })
 
 describe('opening', () => {
-  it('asks for the timeline only once the first screen is shown or its segment chosen, and once', async () => {
+  it('asks for the timeline and the unread count once the first screen is shown (the timeline also when its segment is chosen), and once', async () => {
     const { platform, ctx } = createTestContext()
     platform.http.reply(BASE_INFO, ok({ sourBasicInfo: item() }))
     platform.http.reply(NODES, ok({ infoStatusList: [] }))
@@ -79,12 +79,14 @@ describe('opening', () => {
     await tick()
     expect(platform.http.to(BASE_INFO)).toHaveLength(1)
     expect(platform.http.to(NODES)).toHaveLength(0)
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'getChatSessionUnRead')).toHaveLength(0)
     screen.chooseSegment(1)
     screen.chooseSegment(0)
-    screen.loadTimeline()
+    screen.firstScreenShown()
     screen.chooseSegment(1)
     await tick()
     expect(platform.http.to(NODES)).toHaveLength(1)
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'getChatSessionUnRead')).toHaveLength(1)
   })
 
   it('loads the item given by taskId and falls back to the build setting without one', async () => {
@@ -224,6 +226,11 @@ describe('chat', () => {
     expect(screen.unReadNum).toBe(7)
     platform.bridge.emit('notifyApnsChange', { sessionId: 'chat-1', unReadNum: '12' })
     expect(screen.unReadNum).toBe(12)
+    // A reload, with the screen long shown, asks at once.
+    screen.updatePageData()
+    await tick()
+    expect(ask).toHaveLength(1)
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'getChatSessionUnRead')).toHaveLength(2)
     screen.onUnload()
     platform.bridge.emit('notifyApnsChange', { sessionId: 'chat-1', unReadNum: '1' })
     expect(screen.unReadNum).toBe(12)

@@ -60,6 +60,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   panel: BasicInfoPanel | undefined
   nodeRecord: NodeRecord | undefined
   private timelineAsked = false
+  private firstScreenPainted = false
   private stopListening: (() => void) | undefined
 
   constructor(private readonly ctx: ScreenContext) {
@@ -76,10 +77,17 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   }
 
   /**
-   * The timeline, the second segment, is asked for once the first screen has painted (the view says
-   * when) or when its segment is chosen: asked for beside the work item, its request and reply took
-   * the main thread just as the item came in.
+   * The view reports the first screen painted. What it does not need waits for this: the timeline
+   * (asked for beside the work item, its request and reply took the main thread just as the item
+   * came in) and the chat ball's unread count (a host call).
    */
+  firstScreenShown(): void {
+    this.firstScreenPainted = true
+    this.loadTimeline()
+    this.askUnreadCount()
+  }
+
+  /** The timeline, the second segment: after the first screen, or when its segment is chosen. */
   loadTimeline(): void {
     if (this.timelineAsked || !this.nodeRecord) return
     this.timelineAsked = true
@@ -221,6 +229,12 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   receiveYunxinId(yunxinId: string | undefined): void {
     if (!yunxinId) return
     this.yunxinId = yunxinId
+    if (this.firstScreenPainted) this.askUnreadCount()
+  }
+
+  private askUnreadCount(): void {
+    const yunxinId = this.yunxinId
+    if (!yunxinId) return
     this.ctx.plugins.WorkLogicPlugin.getChatSessionUnRead({ yunxinId }, (count) => {
       this.unReadNum = decimal(count)
     })
