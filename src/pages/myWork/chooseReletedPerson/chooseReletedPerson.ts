@@ -64,8 +64,11 @@ export interface HeaderTick {
   selectStatus: string
 }
 
-const idOf = (p: { user?: { id?: unknown } } | undefined): string =>
-  p?.user?.id === undefined || p.user.id === null ? '' : String(p.user.id)
+// Read off the plain record: through the reactive wrapper, each read wrapped its `user` too.
+const idOf = (p: { user?: { id?: unknown } } | undefined): string => {
+  const id = p && toRaw(p).user?.id
+  return id === undefined || id === null ? '' : String(id)
+}
 
 /** Entries whose `showType` is absent or "1": own-company departments and related companies. */
 export function isDepartment(group: PersonGroup): boolean {
@@ -456,16 +459,18 @@ export class ChooseReletedPersonScreen {
     const at = new Map(next.map((e, i) => [idOf(e), i]))
     const removed = new Set<string>()
     for (const person of persons) {
-      const id = idOf(person)
-      // Only what changes is written: each write to a shown record redraws its department.
-      if (person.isSelect !== on) person.isSelect = on
-      if (person.excTime !== time) person.excTime = time
+      // Read plain, written through the wrapper: only what changes is written, as each write to a
+      // shown record redraws its row.
+      const plain = toRaw(person)
+      const id = idOf(plain)
+      if (plain.isSelect !== on) person.isSelect = on
+      if (plain.excTime !== time) person.excTime = time
       if (on) {
         const index = at.get(id)
         if (index === undefined) at.set(id, next.push(person) - 1)
         else next[index] = person
       } else {
-        if (person.chooseIndex !== null) person.chooseIndex = null
+        if (plain.chooseIndex !== null) person.chooseIndex = null
         removed.add(id)
       }
     }
