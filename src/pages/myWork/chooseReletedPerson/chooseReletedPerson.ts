@@ -293,6 +293,8 @@ export class ChooseReletedPersonScreen {
     const entry = chosen.get(idOf(person))
     if (!entry) {
       person.isSelect = false
+      // A time from the start, so that a department's tick writes only the ticks that change.
+      person.excTime ??= ''
       return
     }
     person.isSelect = true
