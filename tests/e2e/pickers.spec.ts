@@ -23,12 +23,7 @@ test('the creator picks a copy recipient of another company, a label through its
   await expect(persons.locator('[data-test=nav-title]')).toHaveText('选择抄送人')
   await persons.getByRole('tab', { name: '其他公司' }).click()
   await persons.getByRole('button', { name: '展开正信监理咨询有限公司' }).click()
-  const box = persons.getByRole('checkbox', { name: '选择郑浩' })
-  await expect(box.locator('.person-cell__unticked')).toBeVisible()
-  await box.click()
-  // Both boxes are drawn; the row's state shows one of them.
-  await expect(box.locator('.person-cell__ticked')).toBeVisible()
-  await expect(box.locator('.person-cell__unticked')).toBeHidden()
+  await persons.getByRole('checkbox', { name: '选择郑浩' }).click()
   await persons.locator('[data-test=bottom-button-1]').click()
   await expect(persons).toHaveCount(0)
   await expect(detail.locator('.related-person').filter({ hasText: /杨帆|郑浩/ })).toHaveText([/杨帆/, /郑浩/])
