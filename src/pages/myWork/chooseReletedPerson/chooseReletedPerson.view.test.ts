@@ -57,4 +57,35 @@ describe('person picker view', () => {
     expect(view.find('[data-test=tab-1]').attributes('aria-selected')).toBe('true')
     expect(view.text()).toContain('暂无相关人员')
   })
+
+  it('draws what shows of the tree first and the half screens around it once that has painted', async () => {
+    const { platform, ctx } = createTestContext()
+    const departments = Array.from({ length: 80 }, (_, k) => ({
+      id: `d${k}`,
+      categoryName: `部门${k}`,
+      showType: '1',
+      sonList: [person(`p${k}`, `员工${k}`)],
+    }))
+    platform.http.reply(
+      '/api/invitePerson/selectCompanyPersonContainCategoryNew',
+      ok({ officeName: '华建集团', invitePersonList: departments }),
+    )
+    platform.http.reply('/api/invitePerson/selectRelevantPersonNew', ok({ relatedCompanyList: [] }))
+    const view = mount(
+      chooseReletedPerson,
+      await mountOptions(ctx, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', { type: '参与' }),
+    )
+    unmount = () => view.unmount()
+    await flush()
+    await nextTick()
+    const screenful = Math.ceil(window.innerHeight / 51)
+    const first = view.findAll('[data-test=group-header]').length
+    expect(first).toBeGreaterThan(screenful / 2)
+    expect(first).toBeLessThanOrEqual(screenful + 1)
+
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const after = view.findAll('[data-test=group-header]').length
+    expect(after).toBeGreaterThan(first)
+    expect(after).toBeLessThanOrEqual(2 * screenful + 2)
+  })
 })
