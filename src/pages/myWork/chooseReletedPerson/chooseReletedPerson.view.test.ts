@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestContext, mountOptions } from '../../../testing'
 import chooseReletedPerson from './chooseReletedPerson.vue'
+import { HEADER_HEIGHT } from './treeWindow'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const ok = (data: unknown) => ({ status: 'SUCCESS', data })
@@ -12,25 +13,28 @@ const person = (id: string, userName: string) => ({ user: { id }, userName, job:
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
+/** The picker of `type` over an own company of `ownCompany` and no other companies, loaded. */
+async function openPicker(ownCompany: unknown, type: string) {
+  const { platform, ctx } = createTestContext()
+  platform.http.reply('/api/invitePerson/selectCompanyPersonContainCategoryNew', ok(ownCompany))
+  platform.http.reply('/api/invitePerson/selectRelevantPersonNew', ok({ relatedCompanyList: [] }))
+  const view = mount(
+    chooseReletedPerson,
+    await mountOptions(ctx, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', { type }),
+  )
+  unmount = () => view.unmount()
+  await flush()
+  await nextTick()
+  return view
+}
+
 describe('person picker view', () => {
   it('draws the tabs, opens a department and redraws a department tick on its header and rows', async () => {
-    const { platform, ctx } = createTestContext()
     const big = Array.from({ length: 200 }, (_, k) => person(`b${k}`, `员工${k}`))
-    platform.http.reply(
-      '/api/invitePerson/selectCompanyPersonContainCategoryNew',
-      ok({
-        officeName: '华建集团',
-        invitePersonList: [{ id: 'd1', categoryName: '工程部', showType: '1', sonList: big }],
-      }),
+    const view = await openPicker(
+      { officeName: '华建集团', invitePersonList: [{ id: 'd1', categoryName: '工程部', showType: '1', sonList: big }] },
+      '审批',
     )
-    platform.http.reply('/api/invitePerson/selectRelevantPersonNew', ok({ relatedCompanyList: [] }))
-    const view = mount(
-      chooseReletedPerson,
-      await mountOptions(ctx, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', { type: '审批' }),
-    )
-    unmount = () => view.unmount()
-    await flush()
-    await nextTick()
     expect(view.find('[data-test=total-header]').text()).toContain('华建集团（200人）')
     expect(view.findAll('[data-test=person-row]')).toHaveLength(0)
 
@@ -59,26 +63,14 @@ describe('person picker view', () => {
   })
 
   it('draws what shows of the tree first and the half screens around it once that has painted', async () => {
-    const { platform, ctx } = createTestContext()
     const departments = Array.from({ length: 80 }, (_, k) => ({
       id: `d${k}`,
       categoryName: `部门${k}`,
       showType: '1',
       sonList: [person(`p${k}`, `员工${k}`)],
     }))
-    platform.http.reply(
-      '/api/invitePerson/selectCompanyPersonContainCategoryNew',
-      ok({ officeName: '华建集团', invitePersonList: departments }),
-    )
-    platform.http.reply('/api/invitePerson/selectRelevantPersonNew', ok({ relatedCompanyList: [] }))
-    const view = mount(
-      chooseReletedPerson,
-      await mountOptions(ctx, '/pages/myWork/chooseReletedPerson/chooseReletedPerson', { type: '参与' }),
-    )
-    unmount = () => view.unmount()
-    await flush()
-    await nextTick()
-    const screenful = Math.ceil(window.innerHeight / 51)
+    const view = await openPicker({ officeName: '华建集团', invitePersonList: departments }, '参与')
+    const screenful = Math.ceil(window.innerHeight / HEADER_HEIGHT)
     const first = view.findAll('[data-test=group-header]').length
     expect(first).toBeGreaterThan(screenful / 2)
     expect(first).toBeLessThanOrEqual(screenful + 1)
