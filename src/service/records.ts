@@ -665,16 +665,21 @@ function kindOf(v: unknown): string {
 
 // Works in place, without copies: the records are big (template forms), the screens keep the
 // server's objects, and a sound reply costs one look at each known field.
+// A field's path is put together only for a fault: a sound reply of thousands of persons would
+// otherwise build one for every field it has.
 function narrowFields(record: Obj, shape: Shape, path: string, faults: string[]): void {
   for (const field in shape) {
     const rule = shape[field]!
     const value = record[field]
+    if (typeof rule === 'string') {
+      if (typeof value !== 'string') narrowText(record, field, value, rule, path, faults)
+      continue
+    }
     const at = `${path}.${field}`
-    if (typeof rule === 'string') narrowText(record, field, value, rule, at, faults)
-    else if ('code' in rule) {
+    if ('code' in rule) {
       if (typeof value === 'string' && value !== '' && !rule.code.includes(value))
         faults.push(`${at}: unknown code ${value}`)
-      else narrowText(record, field, value, 'text', at, faults)
+      else narrowText(record, field, value, 'text', path, faults)
     } else if ('list' in rule || 'optionalList' in rule) {
       const required = 'list' in rule
       const each = required ? rule.list : rule.optionalList
@@ -706,17 +711,17 @@ function narrowFields(record: Obj, shape: Shape, path: string, faults: string[])
   }
 }
 
-function narrowText(record: Obj, field: string, value: unknown, rule: string, at: string, faults: string[]): void {
+function narrowText(record: Obj, field: string, value: unknown, rule: string, path: string, faults: string[]): void {
   if (typeof value === 'string') return
   if (value === undefined || value === null) {
     if (rule === 'requiredText') {
       record[field] = ''
-      faults.push(`${at}: ${kindOf(value)}`)
+      faults.push(`${path}.${field}: ${kindOf(value)}`)
     } else if (value === null) record[field] = undefined
     return
   }
   if (typeof value === 'number' && rule === 'textOrNumber') return
-  faults.push(`${at}: ${kindOf(value)}`)
+  faults.push(`${path}.${field}: ${kindOf(value)}`)
   record[field] =
     typeof value === 'number' || typeof value === 'boolean' ? String(value) : rule === 'requiredText' ? '' : undefined
 }
