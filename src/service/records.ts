@@ -664,9 +664,9 @@ function kindOf(v: unknown): string {
 }
 
 // Works in place, without copies: the records are big (template forms), the screens keep the
-// server's objects, and a sound reply costs one look at each known field.
-// A field's path is put together only for a fault: a sound reply of thousands of persons would
-// otherwise build one for every field it has.
+// server's objects, and a sound reply costs one look at each known field. A text field's path is
+// put together only for a fault: a sound reply of thousands of persons would otherwise build one
+// for every field it has.
 function narrowFields(record: Obj, shape: Shape, path: string, faults: string[]): void {
   for (const field in shape) {
     const rule = shape[field]!
