@@ -245,6 +245,30 @@ describe('a creation whose reply is lost', () => {
     else expect(platform.bridge.callsOf('HostNotificationCenter', 'createTaskSuccess')).toHaveLength(1)
   })
 
+  it('the app closed after the lost reply: the restored copy publishes the same item', async () => {
+    const first = connect('2001')
+    const screen = new CreateWorkScreen(first.ctx, { wait: async () => {} })
+    screen.onLoad({ currentType: '3' })
+    screen.onShow()
+    await settle()
+    screen.title = '失联后重开'
+    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    screen.keepLocalCopy()
+    first.faults.lose = 1
+    await screen.clickBottomButWithIndex({ index: 1 })
+
+    const again = connect('2001')
+    for (const [k, v] of first.platform.store.data) again.platform.store.set(k, v)
+    const reopened = new CreateWorkScreen(again.ctx, { wait: async () => {} })
+    reopened.onLoad({ currentType: '3' })
+    reopened.onShow()
+    await settle()
+    expect(reopened.title).toBe('失联后重开')
+    await reopened.clickBottomButWithIndex({ index: 1 })
+    expect(count('SELECT COUNT(*) FROM work_items WHERE title = ?', '失联后重开')).toBe(1)
+    expect(again.platform.feedback.toasts.at(-1)).toBe('工作已创建，未重复创建')
+  })
+
   it('a draft whose saving reply was lost is the one published', async () => {
     const { faults, ctx } = connect('2001')
     const screen = new CreateWorkScreen(ctx, { wait: async () => {} })

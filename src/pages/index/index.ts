@@ -80,9 +80,9 @@ export class CreateWorkScreen implements ScreenLifecycle {
   loading = false
   /**
    * Sent as the temporary id when the presets have none, so that a retry after a lost reply is
-   * known to the server as the same creation.
+   * known to the server as the same creation; kept in the local copy, so also after a restart.
    */
-  readonly submissionId = `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+  submissionId = `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
   /** A local copy of an earlier, unsaved composition is on offer. */
   localCopyOffered = false
 
@@ -227,6 +227,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
       oriPreinstallArr: this.preset.oriPreinstallArr,
       randomPreId: this.preset.randomPreId,
       defaultApprovalFlag: this.preset.defaultApprovalFlag,
+      submissionId: this.submissionId,
     }
   }
 
@@ -275,6 +276,8 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.preset.oriPreinstallArr = copy.oriPreinstallArr
     this.preset.randomPreId = copy.randomPreId
     this.preset.defaultApprovalFlag = copy.defaultApprovalFlag
+    // Copies kept before the id was part of them have none.
+    if (copy.submissionId) this.submissionId = copy.submissionId
     this.keepLocalCopy()
   }
 

@@ -30,6 +30,8 @@ export interface ComposedCopy {
   oriPreinstallArr: PresetBatch[]
   randomPreId: string
   defaultApprovalFlag: string
+  /** The creation's temporary id, so that a retry after a restart is still the same creation. */
+  submissionId?: string
 }
 
 const prefix = 'createWork.compose.'
