@@ -11,7 +11,8 @@ import { preColumnsOf } from './templateContent/templateCalculate'
 import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './createWorkKinds'
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
-import { LocalCopy, type ComposedCopy } from './localCopy'
+import { composedCopy, type ComposedCopy } from './localCopy'
+import { askToRestore, type LocalCopy } from '../../utils/localCopy'
 import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 
 type Row = Record<string, any>
@@ -89,7 +90,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
   preset: PresetBatches
   form: TemplateForm
   private loader: CreateWorkLoader
-  private localCopy: LocalCopy
+  private localCopy: LocalCopy<ComposedCopy>
   private readonly wait: (ms: number) => Promise<void>
   private shownOnce = false
   private inspectionLoad: Promise<void> | undefined
@@ -102,7 +103,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.preset = new PresetBatches(ctx)
     this.form = new TemplateForm(ctx, { defer: options.defer })
     this.loader = new CreateWorkLoader(ctx)
-    this.localCopy = new LocalCopy(ctx.platform.store)
+    this.localCopy = composedCopy(ctx.platform.store)
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)))
   }
 
@@ -234,14 +235,9 @@ export class CreateWorkScreen implements ScreenLifecycle {
   private offerLocalCopy(copy: ComposedCopy): void {
     this.offeredCopy = copy
     this.localCopyOffered = true
-    void this.ctx.platform.feedback
-      .modal({
-        title: '提示',
-        content: '上次编辑的内容未保存，是否恢复？',
-        confirmText: '恢复',
-        cancelText: '放弃',
-      })
-      .then(({ confirm }) => (confirm ? this.restoreLocalCopy() : this.dropLocalCopy()))
+    void askToRestore(this.ctx.platform.feedback).then((restore) =>
+      restore ? this.restoreLocalCopy() : this.dropLocalCopy(),
+    )
   }
 
   restoreLocalCopy(): void {

@@ -1,6 +1,7 @@
-// What is being composed, kept in the local store per kind and draft, so that closing the app
-// (or the host killing it) loses nothing; dropped once the work is saved or published.
+// What the create-work screen keeps of a composition, per kind and draft, until it is saved or
+// published.
 import type { LocalStore } from '../../platform/types'
+import { LocalCopy } from '../../utils/localCopy'
 import type { TemplateRecord } from './templateContent/templateTypes'
 import type { PresetBatch } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
 import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
@@ -34,61 +35,7 @@ export interface ComposedCopy {
   submissionId?: string
 }
 
-const prefix = 'createWork.compose.'
-
-export class LocalCopy {
-  private key = ''
-  /** The text last written, so that an unchanged screen does not write again. */
-  private written = ''
-  /** The screen as its sources filled it: nothing the user gave, so nothing to keep. */
-  private baseline = ''
-
-  constructor(private readonly store: LocalStore) {}
-
-  /** Names the composition: its kind and the draft it continues ("new" for none). */
-  open(workType: string, draftKey: string): void {
-    this.key = `${prefix}${workType}.${draftKey}`
-    this.written = ''
-  }
-
-  /** What the screen held once loaded; a copy equal to it is not kept. */
-  setBaseline(copy: ComposedCopy): void {
-    this.baseline = comparable(copy)
-  }
-
-  save(copy: ComposedCopy): void {
-    if (!this.key) return
-    const textValue = JSON.stringify(copy)
-    if (textValue === this.written) return
-    this.written = textValue
-    if (comparable(copy) === this.baseline) this.store.remove(this.key)
-    else this.store.set(this.key, textValue)
-  }
-
-  read(): ComposedCopy | undefined {
-    if (!this.key) return undefined
-    const textValue = this.store.get(this.key)
-    if (!textValue) return undefined
-    try {
-      const copy = JSON.parse(textValue) as ComposedCopy
-      return copy && typeof copy === 'object' ? copy : undefined
-    } catch {
-      this.store.remove(this.key)
-      return undefined
-    }
-  }
-
-  drop(): void {
-    if (this.key) this.store.remove(this.key)
-    this.written = ''
-  }
-
-  /** The composition is published: nothing of it is kept any more, also not on a late save. */
-  close(): void {
-    this.drop()
-    this.key = ''
-  }
-}
+export const composedCopy = (store: LocalStore) => new LocalCopy<ComposedCopy>(store, 'createWork.compose.', comparable)
 
 /** The copy without the weather the form fetches by itself, which is no input of the user's. */
 function comparable(copy: ComposedCopy): string {
