@@ -52,11 +52,17 @@ interface OpenOptions {
   query?: Record<string, string>
   system?: Partial<SystemInfo>
   detail?: Record<string, unknown>
+  /** Entries of the local store, as an earlier visit left them. */
+  stored?: [string, string][]
+  /** Answers to the screen's modal questions, oldest first. */
+  answers?: boolean[]
 }
 
 /** The detail screen below, then this screen on top, as the detail's entries open it. */
 async function open(options: OpenOptions = {}) {
   const { platform, ctx } = createTestContext({ system: options.system })
+  for (const [key, value] of options.stored ?? []) platform.store.set(key, value)
+  platform.feedback.modalAnswers.push(...(options.answers ?? []))
   platform.http.reply(P.detail, ok({ sourBasicInfo: options.detail ?? detail }))
   platform.http.reply(P.sign, ok({ signImageUrl: '/mobile/sign/2001.png' }))
   platform.http.reply(P.nodes, ok({ workTemplateNodeList: structuredClone(templateNodes) }))
@@ -469,5 +475,51 @@ describe('records, approvers and template pages', () => {
         typeFlag,
       })),
     )
+  })
+})
+
+describe('what the user gives, kept until it is posted', () => {
+  const copies = (platform: Awaited<ReturnType<typeof open>>['platform']) =>
+    [...platform.store.data].filter(([key]) => key.startsWith('approvalOpinion.'))
+  const approve = { isRetrial: 'false', workTemplateId: 'T901', taskId: '5001', infoType: '3', pushType: 'uni' }
+  const apply = { isRetrial: '申请', taskId: '5006', infoType: '3', pushType: 'uni' }
+
+  it.each([
+    ['approve', approve],
+    ['apply', apply],
+  ])('%s: offered back on the next visit to the item, and gone once posted', async (_mode, query) => {
+    const system = { platform: 'ios' as const }
+    const first = await open({ system, query })
+    first.screen.passTextareaInput({ value: '规格已核对' })
+    first.screen.imgObjs = [{ displayName: 'a.jpg', filePath: '/tmp/a.jpg', fileSize: '10' }]
+    first.screen.receiverChoosePerson([{ user: { id: '3004' }, userName: '何芳', companyName: '正信' }])
+    first.screen.keepLocalCopy()
+    expect(copies(first.platform)).toHaveLength(1)
+
+    const again = await open({ system, query, stored: copies(first.platform) })
+    await tick()
+    expect(again.platform.feedback.modals.map((m) => m.content)).toEqual(['上次编辑的内容未保存，是否恢复？'])
+    expect(again.screen.composed()).toEqual(first.screen.composed())
+
+    await again.screen.clickBottomButWithIndex({ index: 1 })
+    expect(again.platform.router.stack).toHaveLength(1)
+    expect(copies(again.platform)).toEqual([])
+  })
+
+  it('declined, the copy is gone; another item, or a screen left as loaded, keeps none', async () => {
+    const first = await open()
+    first.screen.passTextareaInput({ value: '同意' })
+    first.screen.keepLocalCopy()
+    const stored = copies(first.platform)
+
+    const other = await open({ query: { ...approve, taskId: '5002' }, stored })
+    expect(other.platform.feedback.modals).toHaveLength(0)
+
+    const declined = await open({ stored, answers: [false] })
+    expect([declined.screen.textContent, copies(declined.platform)]).toEqual(['', []])
+
+    const untouched = await open()
+    untouched.screen.keepLocalCopy()
+    expect(copies(untouched.platform)).toEqual([])
   })
 })

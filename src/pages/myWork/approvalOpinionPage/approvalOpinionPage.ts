@@ -11,6 +11,7 @@ import type {
   PersonRecord,
   ReInventStatus,
 } from '../../../service/records'
+import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { TapGuard } from '../../../utils/tapGuard'
 
 type Row = Record<string, any>
@@ -36,6 +37,14 @@ export interface ApprovalNode {
 }
 
 export type OpinionPopType = '' | '审批人' | '审批记录' | '审批模板'
+
+/** What the user gives on this screen, kept until it is posted. */
+export interface OpinionCopy {
+  textContent: string
+  imgObjs: AttachmentRecord[]
+  fileObjs: AttachmentRecord[]
+  reletedPersonArray: PersonRecord[]
+}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
@@ -106,6 +115,9 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   /** The first load has ended (the item, and its approvers or content); the view marks the moment. */
   contentShown = false
   private readonly taps = new TapGuard()
+  private readonly localCopy: LocalCopy<OpinionCopy>
+  /** Off until the item has loaded and an earlier visit's copy has been offered back. */
+  private keepingCopy = false
   /** A post of this visit got no reply: it may have landed. */
   private replyLost = false
   /** A confirmation, a post or the reload after a lost reply is under way: the bottom buttons do nothing. */
@@ -115,6 +127,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
+    this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion.')
   }
 
   onLoad(query: Query): void {
@@ -129,7 +142,11 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
       this.title = '审批意见'
       this.bottomButtonTitles = ['驳回', '通过']
     }
-    void this.loadDetail().then(() => (this.contentShown = true))
+    this.localCopy.open(this.isRetrial ? 'apply' : 'approve', this.taskId)
+    void this.loadDetail().then(() => {
+      this.contentShown = true
+      return this.offerLocalCopy()
+    })
     void this.loadSignImage()
   }
 
@@ -148,6 +165,36 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   get opinionPopTitle(): string {
     return this.opinionPopType === '审批人' ? '审批人' : '审批记录'
+  }
+
+  // Local copy of what the user gives
+
+  composed(): OpinionCopy {
+    return {
+      textContent: this.textContent,
+      imgObjs: this.imgObjs,
+      fileObjs: this.fileObjs,
+      reletedPersonArray: this.reletedPersonArray,
+    }
+  }
+
+  /** Keeps what is on screen in the local store, so a closed app does not lose it. */
+  keepLocalCopy(): void {
+    if (this.keepingCopy) this.localCopy.save(this.composed())
+  }
+
+  /** Offers back what an earlier visit left unposted, once the item has loaded. */
+  private async offerLocalCopy(): Promise<void> {
+    const copy = this.localCopy.read()
+    this.localCopy.setBaseline(this.composed())
+    if (copy && (await askToRestore(this.ctx.platform.feedback))) {
+      this.textContent = cutText(text(copy.textContent))
+      this.imgObjs = list(copy.imgObjs)
+      this.fileObjs = list(copy.fileObjs)
+      this.reletedPersonArray = list(copy.reletedPersonArray)
+    } else if (copy) this.localCopy.drop()
+    this.keepingCopy = true
+    this.keepLocalCopy()
   }
 
   // Loading
@@ -579,6 +626,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   finish(): void {
     const { router } = this.ctx.platform
+    this.localCopy.close()
     if (this.pushType === 'native') {
       // The host may tear the view down on quit, so it hears of the change first.
       this.ctx.events.sendRefreshList()
