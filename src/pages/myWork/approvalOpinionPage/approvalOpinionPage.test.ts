@@ -522,4 +522,23 @@ describe('what the user gives, kept until it is posted', () => {
     untouched.screen.keepLocalCopy()
     expect(copies(untouched.platform)).toEqual([])
   })
+
+  it('a screen closed before its item came asks nothing when it comes', async () => {
+    const first = await open()
+    first.screen.passTextareaInput({ value: '同意' })
+    first.screen.keepLocalCopy()
+    const { platform, ctx } = createTestContext()
+    for (const [key, value] of copies(first.platform)) platform.store.set(key, value)
+    platform.http.manual = true
+    platform.router.push('/pages/myWork/taskDetail/taskDetail?taskId=5001')
+    platform.router.push(`${route}?${new URLSearchParams(approve)}`)
+    platform.router.attach(platform.router.stack[1]!, new ApprovalOpinionScreen(ctx))
+    platform.router.back()
+    platform.http.flush()
+    await tick()
+    platform.http.flush()
+    await tick()
+    expect(platform.feedback.modals).toHaveLength(0)
+    expect(copies(platform)).toHaveLength(1)
+  })
 })

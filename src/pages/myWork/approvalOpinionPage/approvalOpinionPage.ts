@@ -118,6 +118,8 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   private readonly localCopy: LocalCopy<OpinionCopy>
   /** Off until the item has loaded and an earlier visit's copy has been offered back. */
   private keepingCopy = false
+  /** The screen was closed: a load that ends later asks nothing. */
+  private left = false
   /** A post of this visit got no reply: it may have landed. */
   private replyLost = false
   /** A confirmation, a post or the reload after a lost reply is under way: the bottom buttons do nothing. */
@@ -183,8 +185,13 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     if (this.keepingCopy) this.localCopy.save(this.composed())
   }
 
+  onUnload(): void {
+    this.left = true
+  }
+
   /** Offers back what an earlier visit left unposted, once the item has loaded. */
   private async offerLocalCopy(): Promise<void> {
+    if (this.left) return
     const copy = this.localCopy.read()
     this.localCopy.setBaseline(this.composed())
     if (copy && (await askToRestore(this.ctx.platform.feedback))) {
