@@ -152,6 +152,10 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
     void this.loadSignImage()
   }
 
+  onUnload(): void {
+    this.left = true
+  }
+
   get hasTemplate(): boolean {
     return this.workTemplateId !== ''
   }
@@ -183,10 +187,6 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   /** Keeps what is on screen in the local store, so a closed app does not lose it. */
   keepLocalCopy(): void {
     if (this.keepingCopy) this.localCopy.save(this.composed())
-  }
-
-  onUnload(): void {
-    this.left = true
   }
 
   /** Offers back what an earlier visit left unposted, once the item has loaded. */
