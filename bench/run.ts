@@ -46,6 +46,20 @@ function commitOf(): string {
 
 const entryTaskId = process.env.BENCH_TASK_ID ?? '5001'
 
+/**
+ * ms of a fixed piece of CPU work in this process, at the start and the end of the run: on a shared
+ * machine it tells a slow spell, in which every timing rises, from a regression of the app.
+ */
+function machineLoopMs(): number {
+  const start = performance.now()
+  let x = 0
+  for (let i = 0; i < 1e8; i++) x = (x * 31 + i) | 0
+  const rows = Array.from({ length: 5e5 }, (_, i) => ({ i, s: `x${i}${x & 1}` }))
+  JSON.stringify(rows)
+  return Math.round(performance.now() - start)
+}
+const machineAtStart = machineLoopMs()
+
 if (!process.env.BENCH_SKIP_BUILD) buildApp()
 
 const entryView = 'src/pages/myWork/taskDetail/taskDetail.vue'
@@ -153,13 +167,23 @@ try {
   await server.stop()
 }
 
+const machine = { loopMsAtStart: machineAtStart, loopMsAtEnd: machineLoopMs() }
+console.log(
+  `machine: a fixed CPU loop took ${machine.loopMsAtStart} ms at the start, ${machine.loopMsAtEnd} ms at the end`,
+)
+
 const out = resolve(import.meta.dirname, 'out')
 mkdirSync(out, { recursive: true })
 const at = new Date().toISOString()
-writeFileSync(join(out, 'results.json'), JSON.stringify({ at, figures }, null, 2))
+writeFileSync(join(out, 'results.json'), JSON.stringify({ at, machine, figures }, null, 2))
 // One line per run, kept in the repository, so that a regression shows against the commits before it.
 appendFileSync(
   resolve(import.meta.dirname, 'trend.jsonl'),
-  JSON.stringify({ at, commit: commitOf(), figures: Object.fromEntries(figures.map((f) => [f.name, f.value])) }) + '\n',
+  JSON.stringify({
+    at,
+    commit: commitOf(),
+    machine,
+    figures: Object.fromEntries(figures.map((f) => [f.name, f.value])),
+  }) + '\n',
 )
 if (figures.some((f) => !f.met)) process.exitCode = 1
