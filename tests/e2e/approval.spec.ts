@@ -117,3 +117,17 @@ test('opened by the host, a hostile approval draws its text, runs nothing, and q
   await expect(hostLog(page, 'quit')).toHaveCount(1)
   await expect(hostLog(page, 'event').filter({ hasText: 'refreshList' })).toHaveCount(1)
 })
+
+test('closed while an opinion is written, the next open of that approval offers it back', async ({ page }) => {
+  const query = 'isRetrial=false&workTemplateId=T971&taskId=5031&infoType=3&pushType=native'
+  const first = page$(await launch(page, { route: OPINION, query, operator: '3004' }), OPINION)
+  await first.locator('textarea').fill('模板支设已复核，同意')
+  await page.waitForTimeout(600)
+
+  // The host ends the app before the post: a fresh launch of the same screen.
+  const next = page$(await launch(page, { route: OPINION, query, operator: '3004' }), OPINION)
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  await expect(offer).toContainText('是否恢复')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(next.locator('textarea')).toHaveValue('模板支设已复核，同意')
+})
