@@ -222,18 +222,24 @@ describe('an update whose reply is lost', () => {
 })
 
 describe('a creation whose reply is lost', () => {
-  // [kind, bottom button index, the title, what the retry shows, the item's status kind afterwards]
-  it.each([
-    ['publish', 1, '失联发布', '工作已创建，未重复创建', '3'],
-    ['draft', 0, '失联草稿', '保存成功', '7'],
-  ])('%s: tapped again, one item on the server', async (_n, index, title, toast, infoType) => {
-    const { platform, ctx, faults } = connect('2001')
+  /** A create-approval screen, loaded, with a title and an approver. */
+  async function composed(ctx: ReturnType<typeof connect>['ctx'], title: string) {
     const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
     screen.onLoad({ currentType: '3' })
     screen.onShow()
     await settle()
     screen.title = title
     screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    return screen
+  }
+
+  // [kind, bottom button index, the title, what the retry shows, the item's status kind afterwards]
+  it.each([
+    ['publish', 1, '失联发布', '工作已创建，未重复创建', '3'],
+    ['draft', 0, '失联草稿', '保存成功', '7'],
+  ])('%s: tapped again, one item on the server', async (_n, index, title, toast, infoType) => {
+    const { platform, ctx, faults } = connect('2001')
+    const screen = await composed(ctx, title)
     faults.lose = 1
     await screen.clickBottomButWithIndex({ index })
     expect([platform.bridge.quitCount, screen.title]).toEqual([0, title])
@@ -247,12 +253,7 @@ describe('a creation whose reply is lost', () => {
 
   it('the app closed after the lost reply: the restored copy publishes the same item', async () => {
     const first = connect('2001')
-    const screen = new CreateWorkScreen(first.ctx, { wait: async () => {} })
-    screen.onLoad({ currentType: '3' })
-    screen.onShow()
-    await settle()
-    screen.title = '失联后重开'
-    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    const screen = await composed(first.ctx, '失联后重开')
     screen.keepLocalCopy()
     first.faults.lose = 1
     await screen.clickBottomButWithIndex({ index: 1 })
@@ -271,12 +272,7 @@ describe('a creation whose reply is lost', () => {
 
   it('a draft whose saving reply was lost is the one published', async () => {
     const { faults, ctx } = connect('2001')
-    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
-    screen.onLoad({ currentType: '3' })
-    screen.onShow()
-    await settle()
-    screen.title = '失联草稿再发布'
-    screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
+    const screen = await composed(ctx, '失联草稿再发布')
     faults.lose = 1
     await screen.clickBottomButWithIndex({ index: 0 })
     await screen.clickBottomButWithIndex({ index: 1 })
