@@ -56,6 +56,8 @@ interface OpenOptions {
   stored?: [string, string][]
   /** Answers to the screen's modal questions, oldest first. */
   answers?: boolean[]
+  /** Replies wait for `platform.http.flush()`. */
+  manual?: boolean
 }
 
 /** The detail screen below, then this screen on top, as the detail's entries open it. */
@@ -63,6 +65,7 @@ async function open(options: OpenOptions = {}) {
   const { platform, ctx } = createTestContext({ system: options.system })
   for (const [key, value] of options.stored ?? []) platform.store.set(key, value)
   platform.feedback.modalAnswers.push(...(options.answers ?? []))
+  platform.http.manual = !!options.manual
   platform.http.reply(P.detail, ok({ sourBasicInfo: options.detail ?? detail }))
   platform.http.reply(P.sign, ok({ signImageUrl: '/mobile/sign/2001.png' }))
   platform.http.reply(P.nodes, ok({ workTemplateNodeList: structuredClone(templateNodes) }))
@@ -527,12 +530,7 @@ describe('what the user gives, kept until it is posted', () => {
     const first = await open()
     first.screen.passTextareaInput({ value: '同意' })
     first.screen.keepLocalCopy()
-    const { platform, ctx } = createTestContext()
-    for (const [key, value] of copies(first.platform)) platform.store.set(key, value)
-    platform.http.manual = true
-    platform.router.push('/pages/myWork/taskDetail/taskDetail?taskId=5001')
-    platform.router.push(`${route}?${new URLSearchParams(approve)}`)
-    platform.router.attach(platform.router.stack[1]!, new ApprovalOpinionScreen(ctx))
+    const { platform } = await open({ stored: copies(first.platform), manual: true })
     platform.router.back()
     platform.http.flush()
     await tick()
