@@ -161,3 +161,32 @@ test("asset rows: the host's chooser gets the rows of the child templates and it
   await expect(rows).toContainText('( 2 )')
   await expect(screen.getByRole('textbox', { name: /明细名称/ }).last()).toHaveValue('HRB400螺纹钢 Φ25')
 })
+
+test('closed while the item is being edited, the next open offers the edits back; declined, they are gone', async ({
+  page,
+}) => {
+  const first = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  const original = await first.getByRole('textbox', { name: '抽检数量(t)' }).inputValue()
+  expect(original).not.toBe('4')
+  await first.getByRole('textbox', { name: '抽检数量(t)' }).fill('4')
+  await expect(amountOf(first)).toHaveText('17400.00')
+  await page.waitForTimeout(600)
+
+  // The host ends the app before the save: a fresh launch of the same item.
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  let screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  await expect(offer).toContainText('是否恢复')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('4')
+  await expect(amountOf(screen)).toHaveText('17400.00')
+  await page.waitForTimeout(600)
+
+  screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  await offer.getByRole('button', { name: '放弃' }).click()
+  await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue(original)
+  await detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+    .getByRole('textbox', { name: '抽检数量(t)' })
+    .waitFor()
+  await page.waitForTimeout(600)
+  await expect(offer).toHaveCount(0)
+})

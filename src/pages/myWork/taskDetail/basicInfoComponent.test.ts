@@ -792,3 +792,110 @@ describe('picker results', () => {
     expect(lookups).toEqual([['t', event]])
   })
 })
+
+describe('edits kept until saved', () => {
+  const UPDATE = '/api/basicInfo/updateInfoTestNew'
+  const RESTORE = '上次编辑的内容未保存，是否恢复？'
+  // An editable record with a template: the operator's own, open.
+  const item = (change: (w: Record<string, any>) => void = () => {}) => {
+    const w: Record<string, any> = {
+      infoType: '2',
+      operatorId: me,
+      statusFlag: '0',
+      workTemplateId: '9',
+      title: '钢筋验收',
+      relatedInfo: [person('3', 'A_甲', '0', { readFlag: '0' })],
+      customColumnList: [{ labelId: 'L1', labelName: '数量', labelType: '1', content: '10', relatedColumnId: 'c1' }],
+    }
+    change(w)
+    return { sourBasicInfo: w }
+  }
+  const copies = (platform: { store: { data: Map<string, string> } }) =>
+    [...platform.store.data].filter(([key]) => key.startsWith('workDetail.'))
+
+  async function open(reply = item(), stored: [string, string][] = [], answers: boolean[] = []) {
+    const { platform, ctx } = createTestContext()
+    for (const [key, value] of stored) platform.store.set(key, value)
+    platform.feedback.modalAnswers.push(...answers)
+    platform.http.reply(BASE_INFO, ok(reply))
+    const panel = new BasicInfoPanel(ctx, recordingHost().host, '5001')
+    await panel.getTaskBaseInfo()
+    // What the view does once the load is drawn.
+    await panel.offerLocalCopy()
+    return { platform, panel }
+  }
+
+  async function edited() {
+    const first = await open()
+    first.panel.templateData.customColumnList![0]!.content = '12'
+    first.panel.receiveLabelArr('first', [{ id: '90', name: '质量', passName: '质量' }])
+    first.panel.keepLocalCopy()
+    return first
+  }
+
+  it('offered back on the next load of the unchanged item, and gone once saved', async () => {
+    const first = await edited()
+    expect(copies(first.platform)).toHaveLength(1)
+
+    const again = await open(item(), copies(first.platform))
+    expect(again.platform.feedback.modals.map((m) => m.content)).toEqual([RESTORE])
+    expect(again.panel.editedParts()).toEqual(first.panel.editedParts())
+
+    again.platform.http.reply(UPDATE, ok(null))
+    await again.panel.clickBottomButWithIndex({ index: 1 })
+    const [request] = again.platform.http.to(UPDATE)
+    expect(Object.fromEntries(request!.bodyFields)).toMatchObject({ columnContents: '["12"]' })
+    expect(copies(again.platform)).toEqual([])
+  })
+
+  it.each([
+    [
+      'the columns changed meanwhile: they come from the server',
+      (w: any) => (w.customColumnList[0].content = '11'),
+      '11',
+    ],
+    ['only a read mark changed: the columns come back', (w: any) => (w.relatedInfo[0].readFlag = '1'), '12'],
+  ])('%s, the labels come back', async (_case, change, column) => {
+    const first = await edited()
+    const again = await open(item(change), copies(first.platform))
+    expect(again.platform.feedback.modals).toHaveLength(1)
+    expect(again.panel.templateData.customColumnList![0]!.content).toBe(column)
+    expect(again.panel.firstLabelArr.map((l) => l.name)).toEqual(['质量'])
+    expect(again.panel.templateData.title).toBe('钢筋验收')
+  })
+
+  it('declined, or on an item that may no longer be edited, nothing is restored and the copy is gone', async () => {
+    const { platform } = await edited()
+    const stored = copies(platform)
+
+    const declined = await open(item(), stored, [false])
+    expect(declined.platform.feedback.modals).toHaveLength(1)
+    expect([declined.panel.templateData.customColumnList![0]!.content, copies(declined.platform)]).toEqual(['10', []])
+
+    const closed = await open(
+      item((w) => (w.statusFlag = '2')),
+      stored,
+    )
+    expect([closed.platform.feedback.modals, copies(closed.platform)]).toEqual([[], []])
+  })
+
+  it('an untouched screen, or one only looked at (a child template folded open), keeps nothing', async () => {
+    const { platform, panel } = await open(
+      item((w) => (w.childWorkTemplateList = [{ id: 'c', relatedColumnGroupList: [] }])),
+    )
+    panel.keepLocalCopy()
+    panel.templateData.childWorkTemplateList![0]!.expand = true
+    panel.keepLocalCopy()
+    expect(copies(platform)).toEqual([])
+  })
+
+  it('a reload of the unchanged item offers back what it replaced', async () => {
+    const { platform, panel } = await edited()
+    platform.http.reply(BASE_INFO, ok(item()))
+    await panel.getTaskBaseInfo()
+    expect(panel.templateData.customColumnList![0]!.content).toBe('10')
+    await panel.offerLocalCopy()
+    expect(platform.feedback.modals).toHaveLength(1)
+    expect(panel.templateData.customColumnList![0]!.content).toBe('12')
+  })
+})

@@ -1,9 +1,11 @@
 // The base information panel: loads one work item, reports it to the task detail screen, works out
-// what the operator may change, and runs the in-place row actions (accept, complete, follow).
+// what the operator may change, runs the in-place row actions (accept, complete, follow), and keeps
+// the operator's edits in the local store until they are saved.
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import { isRefusal } from '../../../service/request'
+import { askToRestore, type LocalCopy } from '../../../utils/localCopy'
 import { TapGuard } from '../../../utils/tapGuard'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
@@ -20,11 +22,13 @@ import type {
   RelatedWorkRecord,
   RelationRecord,
   TemplateColumn,
+  WeatherValues,
   WorkItem,
   WorkItemReply,
 } from '../../../service/records'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
+import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
 
 export type { PersonEntry }
 
@@ -39,6 +43,8 @@ export type TemplateData = Partial<WorkItem>
 /** The template form shown, where the panel asks for dictionary lookups. */
 export interface TemplateFormHandle {
   getDictData(column: TemplateColumn, columnEvent: Partial<ColumnLocator>): void
+  /** The form's own state: its weather values outlive a replaced record. */
+  form?: { weatherData?: WeatherValues }
 }
 
 /** What the panel tells the screen after each load, in this order. */
@@ -128,6 +134,12 @@ export class BasicInfoPanel {
   opinionPopShown = false
   /** Row actions: one at a time, a second tap meanwhile does nothing. */
   private readonly taps = new TapGuard()
+  /** Counts the loads applied; the view offers the kept edits once each has painted. */
+  loads = 0
+  /** The edits are being kept: from the moment a load's own state is known until the next load. */
+  keepingCopy = false
+  private readonly localCopy: LocalCopy<EditsCopy>
+  private loaded: LoadedParts | undefined
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -135,6 +147,8 @@ export class BasicInfoPanel {
     readonly taskId: string,
   ) {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
+    this.localCopy = editsCopy(ctx.platform.store)
+    this.localCopy.open('edit', taskId)
   }
 
   /** The item's status as the screen last heard it (the panel's input). */
@@ -171,6 +185,8 @@ export class BasicInfoPanel {
     const { utils } = this.ctx
     const w = reply.sourBasicInfo
     const host = this.host
+    // What is shown from here on is the server's: nothing of it to keep until it is known as loaded.
+    this.keepingCopy = false
     this.approvalPersonArr = []
     this.copyPersonArr = []
     this.zhengGaiPersonArr = []
@@ -247,6 +263,7 @@ export class BasicInfoPanel {
     }
 
     this.showContent = true
+    this.loads++
   }
 
   private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
@@ -672,6 +689,78 @@ export class BasicInfoPanel {
     this.relatedWork = {}
   }
 
+  // Edits kept until saved
+
+  /** What the operator may have changed, part by part. */
+  editedParts(): PanelParts {
+    return {
+      template: formFieldsOf(this.templateData),
+      content: this.contentText,
+      persons: [this.approvalPersonArr, this.copyPersonArr, this.zhengGaiPersonArr],
+      labels: [this.firstLabelArr, this.secondLabelArr],
+      attachments: {
+        imgObjs: this.imgObjs,
+        fileObjs: this.fileObjs,
+        groupIds: this.attachmentGroupArr.map((group) => text(group.id)),
+      },
+      relatedWork: this.relatedWork,
+    }
+  }
+
+  /**
+   * Once a load is drawn (so that the form's own additions to the record are part of it): notes the
+   * item as loaded, and offers back the edits a closed app, or a reload, left unsaved, as far as the
+   * server still holds what they were made on.
+   */
+  async offerLocalCopy(): Promise<void> {
+    const load = this.loads
+    this.keepingCopy = false
+    const loaded = new LoadedParts(this.editedParts())
+    this.loaded = loaded
+    this.localCopy.setBaseline({ parts: {} })
+    const copy = this.localCopy.read()
+    const parts = copy ? loaded.applicable(copy, (name) => this.mayEdit(name)) : {}
+    if (Object.keys(parts).length > 0) {
+      const restore = await askToRestore(this.ctx.platform.feedback)
+      // A newer load came meanwhile: its own offer decides.
+      if (load !== this.loads) return
+      if (restore) this.restoreParts(parts)
+    }
+    this.keepingCopy = true
+    this.localCopy.save(loaded.changes(this.editedParts()))
+  }
+
+  keepLocalCopy(): void {
+    if (this.keepingCopy && this.loaded) this.localCopy.save(this.loaded.changes(this.editedParts()))
+  }
+
+  private mayEdit(name: PartName): boolean {
+    if (name === 'persons') return this.relatedPersonEditObj.exeCuteEdit || this.relatedPersonEditObj.ccEdit
+    return this.canEdit
+  }
+
+  private restoreParts(parts: Partial<PanelParts>): void {
+    if (parts.template) {
+      // The form keeps its weather values across records; the copy's are the ones typed.
+      if (parts.template.weatherData && this.templateForm?.form)
+        this.templateForm.form.weatherData = parts.template.weatherData
+      this.templateData = { ...this.templateData, ...parts.template }
+    }
+    if (parts.content !== undefined) this.contentText = parts.content
+    if (parts.persons) [this.approvalPersonArr, this.copyPersonArr, this.zhengGaiPersonArr] = parts.persons
+    if (parts.labels) [this.firstLabelArr, this.secondLabelArr] = parts.labels
+    if (parts.attachments) {
+      this.imgObjs = parts.attachments.imgObjs
+      this.fileObjs = parts.attachments.fileObjs
+      // The groups are the template's own records, which hold their files.
+      const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
+      this.attachmentGroupArr = parts.attachments.groupIds
+        .map((id) => groups.find((group) => text(group.id) === id))
+        .filter((group): group is ShownAttachmentGroup => !!group)
+    }
+    if (parts.relatedWork) this.relatedWork = parts.relatedWork
+  }
+
   // Bottom bar
 
   clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
@@ -721,6 +810,7 @@ export class BasicInfoPanel {
       return
     }
     utils.hideLoading()
+    this.localCopy.close()
     // The item changed: the host's lists hear of it before the view goes.
     this.ctx.events.sendRefreshList()
     platform.router.quit()

@@ -1,0 +1,122 @@
+// What the base information panel keeps of the operator's edits until they are saved: each part of
+// the item that differs from it as loaded, with a stamp of that part as loaded. A later load gets a
+// part back only while the server still holds that part as it was, so that restoring an edit never
+// undoes a change made meanwhile by someone else.
+import type { LocalStore } from '../../../platform/types'
+import type { AttachmentRecord, LabelRecord, PersonEntry, RelatedWorkRecord, WorkItem } from '../../../service/records'
+import { LocalCopy } from '../../../utils/localCopy'
+
+/**
+ * The fields of the item that its template form edits. Only these are kept of the record: its other
+ * fields (status, persons' read marks) change with others' work and are taken from the server.
+ */
+export const formFields = [
+  'customColumnList',
+  'preWorkTemplateList',
+  'childWorkTemplateList',
+  'sampleColumnList',
+  'weatherData',
+  'workTemplateEnclosureGroupList',
+] as const
+
+export type FormFields = Pick<WorkItem, (typeof formFields)[number]>
+
+/** The form's fields of a record, as far as it has them. */
+export function formFieldsOf(record: Partial<WorkItem>): FormFields {
+  const fields: Record<string, unknown> = {}
+  for (const key of formFields) if (record[key] !== undefined) fields[key] = record[key]
+  return fields as FormFields
+}
+
+/** The parts of the panel that the operator may change, each kept and restored as a whole. */
+export interface PanelParts {
+  template: FormFields
+  content: string
+  /** Main role, copy recipients, rectifiers. */
+  persons: [PersonEntry[], PersonEntry[], PersonEntry[]]
+  /** First and second kind. */
+  labels: [LabelRecord[], LabelRecord[]]
+  /** The item's own attachments and the attachment groups shown (their files are in the template). */
+  attachments: { imgObjs: AttachmentRecord[]; fileObjs: AttachmentRecord[]; groupIds: string[] }
+  relatedWork: RelatedWorkRecord
+}
+
+export type PartName = keyof PanelParts
+
+export interface EditsCopy {
+  parts: { [K in PartName]?: { loaded: string; value: PanelParts[K] } }
+}
+
+export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail.')
+
+/** Whether a stored part has the shape its part needs: the store may hold anything. */
+const shapes: Record<PartName, (value: unknown) => boolean> = {
+  template: (v) => isRecord(v),
+  content: (v) => typeof v === 'string',
+  persons: (v) => Array.isArray(v) && v.length === 3 && v.every(Array.isArray),
+  labels: (v) => Array.isArray(v) && v.length === 2 && v.every(Array.isArray),
+  attachments: (v) =>
+    isRecord(v) &&
+    Array.isArray(v.imgObjs) &&
+    Array.isArray(v.fileObjs) &&
+    Array.isArray(v.groupIds) &&
+    v.groupIds.every((id) => typeof id === 'string'),
+  relatedWork: (v) => isRecord(v),
+}
+
+const partNames = Object.keys(shapes) as PartName[]
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+// Whether a child template is folded open is how the form is looked at, not an edit.
+const partText = (value: unknown) => JSON.stringify(value, (key, v: unknown) => (key === 'expand' ? undefined : v))
+
+/** A short stamp of a text (53-bit cyrb53): tells whether a part is still as it was, without keeping it twice. */
+export function textStamp(text: string): string {
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ c, 2654435761)
+    h2 = Math.imul(h2 ^ c, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
+}
+
+/** The parts of one load of the item, as it came: what a change is told from. */
+export class LoadedParts {
+  private readonly texts = {} as Record<PartName, string>
+  private readonly stamps = {} as Record<PartName, string>
+
+  constructor(parts: PanelParts) {
+    for (const name of partNames) {
+      this.texts[name] = partText(parts[name])
+      this.stamps[name] = textStamp(this.texts[name])
+    }
+  }
+
+  /** The copy to keep: the parts that differ from the loaded ones. */
+  changes(parts: PanelParts): EditsCopy {
+    const changed: Record<string, { loaded: string; value: unknown }> = {}
+    for (const name of partNames)
+      if (partText(parts[name]) !== this.texts[name]) changed[name] = { loaded: this.stamps[name], value: parts[name] }
+    return { parts: changed as EditsCopy['parts'] }
+  }
+
+  /** The parts of a kept copy that still apply to this load: unchanged on the server since, and editable. */
+  applicable(copy: EditsCopy, editable: (name: PartName) => boolean): Partial<PanelParts> {
+    const parts: Record<string, unknown> = {}
+    const kept: Record<string, unknown> = isRecord(copy.parts) ? copy.parts : {}
+    for (const name of partNames) {
+      const part = kept[name]
+      if (!isRecord(part) || part.loaded !== this.stamps[name] || !shapes[name](part.value) || !editable(name)) continue
+      // A part equal to the loaded one restores nothing.
+      if (partText(part.value) !== this.texts[name]) parts[name] = part.value
+    }
+    return parts as Partial<PanelParts>
+  }
+}
