@@ -3,6 +3,10 @@
 import { onBeforeUnmount, watch } from 'vue'
 import type { Feedback, LocalStore } from '../platform/types'
 
+/** The text of what a screen holds, without how it is looked at (a child template folded open), which is no input. */
+export const inputText = (value: unknown): string =>
+  JSON.stringify(value, (key, v: unknown) => (key === 'expand' ? undefined : v))
+
 export class LocalCopy<T extends object> {
   private key = ''
   /** The text last written, so that an unchanged screen does not write again. */
@@ -14,7 +18,7 @@ export class LocalCopy<T extends object> {
   constructor(
     private readonly store: LocalStore,
     private readonly prefix: string,
-    private readonly comparable: (copy: T) => string = (copy) => JSON.stringify(copy),
+    private readonly comparable: (copy: T) => string = inputText,
   ) {}
 
   /** Names the composition: its kind and the item it is about ("new" for none). */

@@ -232,6 +232,16 @@ describe('a draft or a copy', () => {
     }),
   }
 
+  it('a continued draft only looked at (a child template folded open) leaves no copy', async () => {
+    const { screen, platform } = await open(
+      { currentType: '3', taskId: '5103', taskType: 'draft' },
+      { replies: structuredClone(replies) },
+    )
+    screen.templateData.childWorkTemplateList[0]!.expand = true
+    screen.keepLocalCopy()
+    expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+  })
+
   it('continues a draft: persons by role, totals restored, groups, attachments, presets, and saves under its id', async () => {
     const { screen, platform } = await open({ currentType: '3', taskId: '5103', taskType: 'draft' }, { replies })
     expect(platform.http.to(BASE_INFO)[0]!.bodyFields).toEqual([

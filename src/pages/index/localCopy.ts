@@ -1,7 +1,7 @@
 // What the create-work screen keeps of a composition, per kind and draft, until it is saved or
 // published.
 import type { LocalStore } from '../../platform/types'
-import { LocalCopy } from '../../utils/localCopy'
+import { inputText, LocalCopy } from '../../utils/localCopy'
 import type { TemplateRecord } from './templateContent/templateTypes'
 import type { PresetBatch } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
 import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
@@ -37,7 +37,7 @@ export interface ComposedCopy {
 
 export const composedCopy = (store: LocalStore) => new LocalCopy<ComposedCopy>(store, 'createWork.compose.', comparable)
 
-/** The copy without the weather the form fetches by itself, which is no input of the user's. */
+/** The copy without the weather the form fetches by itself, which is no input of the user's either. */
 function comparable(copy: ComposedCopy): string {
-  return JSON.stringify({ ...copy, templateData: { ...copy.templateData, weatherData: undefined } })
+  return inputText({ ...copy, templateData: { ...copy.templateData, weatherData: undefined } })
 }

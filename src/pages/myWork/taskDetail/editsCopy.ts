@@ -4,7 +4,7 @@
 // undoes a change made meanwhile by someone else.
 import type { LocalStore } from '../../../platform/types'
 import type { AttachmentRecord, LabelRecord, PersonEntry, RelatedWorkRecord, WorkItem } from '../../../service/records'
-import { LocalCopy } from '../../../utils/localCopy'
+import { inputText, LocalCopy } from '../../../utils/localCopy'
 
 /**
  * The fields of the item that its template form edits. Only these are kept of the record: its other
@@ -70,9 +70,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-// Whether a child template is folded open is how the form is looked at, not an edit.
-const partText = (value: unknown) => JSON.stringify(value, (key, v: unknown) => (key === 'expand' ? undefined : v))
-
 /** A short stamp of a text (53-bit cyrb53): tells whether a part is still as it was, without keeping it twice. */
 export function textStamp(text: string): string {
   let h1 = 0xdeadbeef
@@ -94,7 +91,7 @@ export class LoadedParts {
 
   constructor(parts: PanelParts) {
     for (const name of partNames) {
-      this.texts[name] = partText(parts[name])
+      this.texts[name] = inputText(parts[name])
       this.stamps[name] = textStamp(this.texts[name])
     }
   }
@@ -103,7 +100,7 @@ export class LoadedParts {
   changes(parts: PanelParts): EditsCopy {
     const changed: Record<string, { loaded: string; value: unknown }> = {}
     for (const name of partNames)
-      if (partText(parts[name]) !== this.texts[name]) changed[name] = { loaded: this.stamps[name], value: parts[name] }
+      if (inputText(parts[name]) !== this.texts[name]) changed[name] = { loaded: this.stamps[name], value: parts[name] }
     return { parts: changed as EditsCopy['parts'] }
   }
 
@@ -115,7 +112,7 @@ export class LoadedParts {
       const part = kept[name]
       if (!isRecord(part) || part.loaded !== this.stamps[name] || !shapes[name](part.value) || !editable(name)) continue
       // A part equal to the loaded one restores nothing.
-      if (partText(part.value) !== this.texts[name]) parts[name] = part.value
+      if (inputText(part.value) !== this.texts[name]) parts[name] = part.value
     }
     return parts as Partial<PanelParts>
   }
