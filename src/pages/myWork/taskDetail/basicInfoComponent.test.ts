@@ -879,6 +879,17 @@ describe('edits kept until saved', () => {
     expect([closed.platform.feedback.modals, copies(closed.platform)]).toEqual([[], []])
   })
 
+  it('a stored copy of the wrong shape restores nothing', async () => {
+    const { platform } = await edited()
+    const [[key, value]] = copies(platform) as [[string, string]]
+    const copy = JSON.parse(value)
+    copy.parts.template.value.customColumnList = '12'
+    copy.parts.labels.value = { first: [] }
+    const again = await open(item(), [[key, JSON.stringify(copy)]])
+    expect([again.platform.feedback.modals, copies(again.platform)]).toEqual([[], []])
+    expect(again.panel.templateData.customColumnList![0]!.content).toBe('10')
+  })
+
   it('an untouched screen, or one only looked at (a child template folded open), keeps nothing', async () => {
     const { platform, panel } = await open(
       item((w) => (w.childWorkTemplateList = [{ id: 'c', relatedColumnGroupList: [] }])),

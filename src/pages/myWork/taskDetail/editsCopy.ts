@@ -51,7 +51,11 @@ export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 
 
 /** Whether a stored part has the shape its part needs: the store may hold anything. */
 const shapes: Record<PartName, (value: unknown) => boolean> = {
-  template: (v) => isRecord(v),
+  template: (v) =>
+    isRecord(v) &&
+    formFields.every(
+      (key) => v[key] === undefined || (key === 'weatherData' ? isRecord(v[key]) : Array.isArray(v[key])),
+    ),
   content: (v) => typeof v === 'string',
   persons: (v) => Array.isArray(v) && v.length === 3 && v.every(Array.isArray),
   labels: (v) => Array.isArray(v) && v.length === 2 && v.every(Array.isArray),
