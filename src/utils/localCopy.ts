@@ -7,6 +7,14 @@ import type { Feedback, LocalStore } from '../platform/types'
 export const inputText = (value: unknown): string =>
   JSON.stringify(value, (key, v: unknown) => (key === 'expand' ? undefined : v))
 
+/**
+ * The records named by `ids`, in their order: a copy keeps the ids of records that live elsewhere in
+ * it (attachment groups of the template), and gets the records back by them; an id none has is left out.
+ */
+export function recordsWithIds<T extends { id?: unknown }>(records: readonly T[], ids: readonly string[]): T[] {
+  return ids.map((id) => records.find((record) => String(record.id ?? '') === id)).filter((r): r is T => !!r)
+}
+
 export class LocalCopy<T extends object> {
   private key = ''
   /** The text last written, so that an unchanged screen does not write again. */

@@ -12,7 +12,7 @@ import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './cre
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
-import { askToRestore, type LocalCopy } from '../../utils/localCopy'
+import { askToRestore, recordsWithIds, type LocalCopy } from '../../utils/localCopy'
 import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 
 type Row = Record<string, any>
@@ -265,9 +265,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     if (copy.templateData.weatherData) this.form.weatherData = copy.templateData.weatherData
     this.setTemplateData(copy.templateData)
     const groups = list(copy.templateData.workTemplateEnclosureGroupList) as AttachmentGroupShown[]
-    this.attachmentGroupArr = copy.attachmentGroupIds
-      .map((id) => groups.find((g) => text(g.id) === id))
-      .filter((g): g is AttachmentGroupShown => !!g)
+    this.attachmentGroupArr = recordsWithIds(groups, copy.attachmentGroupIds)
     this.preset.preinstallBatchArr = copy.preinstallBatchArr
     this.preset.oriPreinstallArr = copy.oriPreinstallArr
     this.preset.randomPreId = copy.randomPreId

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../index/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import { isRefusal } from '../../../service/request'
-import { askToRestore, type LocalCopy } from '../../../utils/localCopy'
+import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
 import { TapGuard } from '../../../utils/tapGuard'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
@@ -754,9 +754,7 @@ export class BasicInfoPanel {
       this.fileObjs = parts.attachments.fileObjs
       // The groups are the template's own records, which hold their files.
       const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
-      this.attachmentGroupArr = parts.attachments.groupIds
-        .map((id) => groups.find((group) => text(group.id) === id))
-        .filter((group): group is ShownAttachmentGroup => !!group)
+      this.attachmentGroupArr = recordsWithIds(groups, parts.attachments.groupIds)
     }
     if (parts.relatedWork) this.relatedWork = parts.relatedWork
   }
