@@ -727,7 +727,7 @@ export class BasicInfoPanel {
       if (restore) this.restoreParts(parts)
     }
     this.keepingCopy = true
-    this.localCopy.save(loaded.changes(this.editedParts()))
+    this.keepLocalCopy()
   }
 
   keepLocalCopy(): void {
