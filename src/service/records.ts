@@ -656,7 +656,8 @@ type Shape = { readonly [field: string]: Rule }
 
 type Obj = Record<string, unknown>
 
-const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v)
+/** A record: an object that is not a list. */
+export const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null'

@@ -3,7 +3,14 @@
 // part back only while the server still holds that part as it was, so that restoring an edit never
 // undoes a change made meanwhile by someone else.
 import type { LocalStore } from '../../../platform/types'
-import type { AttachmentRecord, LabelRecord, PersonEntry, RelatedWorkRecord, WorkItem } from '../../../service/records'
+import {
+  isObj,
+  type AttachmentRecord,
+  type LabelRecord,
+  type PersonEntry,
+  type RelatedWorkRecord,
+  type WorkItem,
+} from '../../../service/records'
 import { inputText, LocalCopy } from '../../../utils/localCopy'
 
 /**
@@ -52,27 +59,21 @@ export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 
 /** Whether a stored part has the shape its part needs: the store may hold anything. */
 const shapes: Record<PartName, (value: unknown) => boolean> = {
   template: (v) =>
-    isRecord(v) &&
-    formFields.every(
-      (key) => v[key] === undefined || (key === 'weatherData' ? isRecord(v[key]) : Array.isArray(v[key])),
-    ),
+    isObj(v) &&
+    formFields.every((key) => v[key] === undefined || (key === 'weatherData' ? isObj(v[key]) : Array.isArray(v[key]))),
   content: (v) => typeof v === 'string',
   persons: (v) => Array.isArray(v) && v.length === 3 && v.every(Array.isArray),
   labels: (v) => Array.isArray(v) && v.length === 2 && v.every(Array.isArray),
   attachments: (v) =>
-    isRecord(v) &&
+    isObj(v) &&
     Array.isArray(v.imgObjs) &&
     Array.isArray(v.fileObjs) &&
     Array.isArray(v.groupIds) &&
     v.groupIds.every((id) => typeof id === 'string'),
-  relatedWork: (v) => isRecord(v),
+  relatedWork: (v) => isObj(v),
 }
 
 const partNames = Object.keys(shapes) as PartName[]
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A short stamp of a text (53-bit cyrb53): tells whether a part is still as it was, without keeping it twice. */
 export function textStamp(text: string): string {
@@ -111,10 +112,10 @@ export class LoadedParts {
   /** The parts of a kept copy that still apply to this load: unchanged on the server since, and editable. */
   applicable(copy: EditsCopy, editable: (name: PartName) => boolean): Partial<PanelParts> {
     const parts: Record<string, unknown> = {}
-    const kept: Record<string, unknown> = isRecord(copy.parts) ? copy.parts : {}
+    const kept: Record<string, unknown> = isObj(copy.parts) ? copy.parts : {}
     for (const name of partNames) {
       const part = kept[name]
-      if (!isRecord(part) || part.loaded !== this.stamps[name] || !shapes[name](part.value) || !editable(name)) continue
+      if (!isObj(part) || part.loaded !== this.stamps[name] || !shapes[name](part.value) || !editable(name)) continue
       // A part equal to the loaded one restores nothing.
       if (inputText(part.value) !== this.texts[name]) parts[name] = part.value
     }
