@@ -165,28 +165,28 @@ test("asset rows: the host's chooser gets the rows of the child templates and it
 test('closed while the item is being edited, the next open offers the edits back; declined, they are gone', async ({
   page,
 }) => {
-  const first = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
-  const original = await first.getByRole('textbox', { name: '抽检数量(t)' }).inputValue()
+  const open = async () => detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  const quantity = (screen: ReturnType<typeof detail>) => screen.getByRole('textbox', { name: '抽检数量(t)' })
+  const first = await open()
+  const original = await quantity(first).inputValue()
   expect(original).not.toBe('4')
-  await first.getByRole('textbox', { name: '抽检数量(t)' }).fill('4')
+  await quantity(first).fill('4')
   await expect(amountOf(first)).toHaveText('17400.00')
   await page.waitForTimeout(600)
 
   // The host ends the app before the save: a fresh launch of the same item.
   const offer = page.frameLocator('#app').locator('.van-dialog')
-  let screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  let screen = await open()
   await expect(offer).toContainText('是否恢复')
   await offer.getByRole('button', { name: '恢复' }).click()
-  await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue('4')
+  await expect(quantity(screen)).toHaveValue('4')
   await expect(amountOf(screen)).toHaveText('17400.00')
   await page.waitForTimeout(600)
 
-  screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  screen = await open()
   await offer.getByRole('button', { name: '放弃' }).click()
-  await expect(screen.getByRole('textbox', { name: '抽检数量(t)' })).toHaveValue(original)
-  await detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
-    .getByRole('textbox', { name: '抽检数量(t)' })
-    .waitFor()
+  await expect(quantity(screen)).toHaveValue(original)
+  await quantity(await open()).waitFor()
   await page.waitForTimeout(600)
   await expect(offer).toHaveCount(0)
 })
