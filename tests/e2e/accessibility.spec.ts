@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type FrameLocator } from '@playwright/test'
 import { pageTable } from '../../src/pages'
-import { prescribedColours as prescribed, tapTargetsWithoutControl, unreadable } from './a11y'
+import { prescribedColours as prescribed, smallTapTargets, tapTargetsWithoutControl, unreadable } from './a11y'
 import { launch } from './helpers'
 
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
@@ -50,6 +50,7 @@ for (const route of pageTable) {
       )
     expect(found).toEqual([])
     expect(await tapTargetsWithoutControl(page)).toEqual([])
+    expect(await smallTapTargets(page)).toEqual([])
   })
 }
 

@@ -7,14 +7,14 @@ import { isRefusal } from '../../service/request'
 import { TapGuard } from '../../utils/tapGuard'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
-import type { ReservationRecord } from './orderRecord'
+import { orderColumns, type ReservationRecord } from './orderRecord'
 
 export const PAGE_SIZE = 10
 export const DETAIL_ROUTE = '/pages/orderList/orderDetail'
 
 /** Width of the fixed row-number column and of the table beside it, in px. */
 export const NUMBER_COLUMN_WIDTH = 61
-export const TABLE_WIDTH = 2020
+export const TABLE_WIDTH = orderColumns.reduce((sum, column) => sum + column.width, 0)
 export const HEADER_HEIGHT = 70
 export const ROW_HEIGHT = 50
 
@@ -138,6 +138,8 @@ export class OrderListScreen {
     }
     this.ctx.utils.hideLoading()
     await this.loadPage(this.page)
+    // After the reload, so that a slow one's spinner does not take the message's place.
+    this.ctx.platform.feedback.toast(type === 1 ? '已通过' : '已驳回', { icon: 'success' })
   }
 }
 
