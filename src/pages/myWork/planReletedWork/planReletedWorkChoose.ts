@@ -2,7 +2,8 @@
 // every kind are kept together; confirming hands the whole choice to the create-work screen.
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
-import { countOfKind, readChooseList, type PlanRecord, type RecordReletedWorkReceiver } from './planRecord'
+import { countOfKind, readChooseList, type PlanRecord } from './planRecord'
+import { returnChoice } from '../../../receivers'
 
 export const PLAN_PAGE_SIZE = 10
 
@@ -150,8 +151,7 @@ export class PlanReletedWorkChooseScreen {
       router.back()
       return
     }
-    router.pageBelow<Partial<RecordReletedWorkReceiver>>(2)?.receiveRecordReletedWork?.([...this.choosedList])
-    router.back(2)
+    returnChoice(this.ctx.platform, 'receiveRecordReletedWork', [...this.choosedList])
   }
 
   clickBack(): void {
