@@ -138,7 +138,13 @@ describe('reservation examination', () => {
     )
     expect(field(examine, 'failReason')).toBe('')
     expect(platform.http.to(LIST_PATH).map((r) => field(r, 'pageNumber'))).toEqual(['1', '2', '2'])
-    expect(platform.feedback.events).toEqual(['showLoading', 'hideLoading', 'showLoading', 'hideLoading', 'toast:已通过'])
+    expect(platform.feedback.events).toEqual([
+      'showLoading',
+      'hideLoading',
+      'showLoading',
+      'hideLoading',
+      'toast:已通过',
+    ])
   })
 
   it('approve "确定" without a time keeps the popup open and sends nothing', async () => {
