@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type FrameLocator } from '@playwright/test'
 import { pageTable } from '../../src/pages'
 import { prescribedColours as prescribed, smallTapTargets, tapTargetsWithoutControl, unreadable } from './a11y'
-import { launch } from './helpers'
+import { hostLog, launch } from './helpers'
 
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
 
@@ -95,4 +95,40 @@ test('the messages of the detail, create and approval screens can be read, icon 
   await app.locator('.page[data-route="/pages/myWork/approvalOpinionPage/approvalOpinionPage"]').waitFor()
   await app.locator('[data-test=bottom-button-1]').last().click()
   await toastSays(app, '请输入申请描述')
+})
+
+test('while a slow item loads, the mask blocks the screen but not the back control', async ({ page }) => {
+  await page.route('**/api/basicInfo/getInfoAndAttachmentByIdNew', () => {}) // never answered
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5005' })
+  await expect(app.locator('.van-toast--loading')).toBeVisible()
+  await expect(app.locator('.loading-shield')).toHaveCount(1)
+  // The back control is under the mask: the tap lands on the mask, which passes it on.
+  await app.locator('[data-test=nav-left]').click({ force: true })
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+})
+
+test('the opinion box stays visible above a 300 px keyboard', async ({ page }) => {
+  const route = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.goto(`${process.env.E2E_BASE_URL}/index.html#${route}?${queries[route]}`)
+  const box = page.locator(`.page[data-route="${route}"] textarea`)
+  await box.click()
+  await box.pressSequentially('同意')
+  // The WebView shrinks by the keyboard's height, as an Android app's does.
+  await page.setViewportSize({ width: 375, height: 512 })
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const points = [
+          [r.left + 4, r.top + 4],
+          [r.right - 4, r.top + 4],
+          [r.left + 4, r.bottom - 4],
+          [r.right - 4, r.bottom - 4],
+        ]
+        return points.every(([x, y]) => y! < window.visualViewport!.height && document.elementFromPoint(x!, y!) === el)
+      }),
+    )
+    .toBe(true)
+  await expect(box).toBeFocused()
 })

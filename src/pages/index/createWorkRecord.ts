@@ -6,6 +6,7 @@ import type {
   WeatherValues,
 } from '../../component/myWork/templateContent/templateTypes'
 import { infoTypeOf } from './createWorkKinds'
+import { codePoints } from '../../utils/textLimit'
 
 type Row = Record<string, any>
 
@@ -46,9 +47,14 @@ const MAIN_ROLE_MISSING: Record<string, string> = {
   '2': '参与人不能为空',
 }
 
+/** The longest title the server keeps, in characters (code points): its field cuts typing there. */
+export const TITLE_MAX_CHARS = 100
+
 /** The first refusal of the check, or undefined when the work may be sent. */
 export function checkCreateInput(w: ComposedWork, kind: SubmitKind): string | undefined {
   if (empty(w.title)) return '标题不能为空'
+  // A draft or a copy may bring a longer one than the field lets anyone type.
+  if (codePoints(text(w.title)) > TITLE_MAX_CHARS) return `标题不能超过${TITLE_MAX_CHARS}个字`
   const publishing = kind === '发布'
   if (publishing) {
     const missing = (column: TemplateColumn) => column.requiredFlag === '1' && empty(column.content)
