@@ -28,6 +28,8 @@ import type {
 } from '../../../service/records'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
+import { OpenedItems } from './openedItems'
+import { createReplyNarrowing, isObj } from '../../../service/records'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
 
 export type { PersonEntry }
@@ -140,6 +142,16 @@ export class BasicInfoPanel {
   keepingCopy = false
   private readonly localCopy: LocalCopy<EditsCopy>
   private loaded: LoadedParts | undefined
+  /**
+   * What is shown is the phone's copy of the item, drawn at once while its reply is out: to look at,
+   * never to act on. The reply replaces it.
+   */
+  fromCache = false
+  /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
+  refreshFailed = false
+  private readonly openedItems: OpenedItems
+  /** The last reply as it came, kept on the phone once drawn. */
+  private replyText: string | undefined
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -149,6 +161,12 @@ export class BasicInfoPanel {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
     this.localCopy = editsCopy(ctx.platform.store)
     this.localCopy.open('edit', taskId)
+    this.openedItems = new OpenedItems(ctx.platform.store)
+  }
+
+  /** Nothing is done on the phone's copy of an item: its actions wait for the server's reply. */
+  get actionable(): boolean {
+    return !this.fromCache
   }
 
   /** The item's status as the screen last heard it (the panel's input). */
@@ -165,6 +183,8 @@ export class BasicInfoPanel {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
+    if (!this.showContent) this.showOpenedItem()
+    this.refreshFailed = false
     let reply: WorkItemReply
     try {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
@@ -172,16 +192,51 @@ export class BasicInfoPanel {
     } catch (failure) {
       utils.hideLoading()
       this.loadFailed = true
+      // An item that fails to load, or is gone, is not drawn from the phone's copy again.
+      this.openedItems.drop(this.taskId)
+      this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
       return
     }
     utils.hideLoading()
     this.loadFailed = false
+    // As it came: the panel and the form change the records they are given.
+    this.replyText = JSON.stringify(reply)
+    if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
-  private applyWorkItem(reply: WorkItemReply): void {
+  /** An item opened before on this phone is drawn from its copy while the reply is out. */
+  private showOpenedItem(): void {
+    const kept = this.openedItems.read(this.taskId)
+    if (kept === undefined) return
+    if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
+      this.openedItems.drop(this.taskId)
+      return
+    }
+    this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
+    this.fromCache = true
+  }
+
+  /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
+  private forgetOpenedItem(): void {
+    this.fromCache = false
+    this.templateData = emptyTemplate()
+    this.projectName = undefined
+    this.companyName = undefined
+    this.statisticsGroupId = undefined
+  }
+
+  /** Once a reply is drawn, the phone keeps it for the next open of the item. */
+  keepOpenedItem(): void {
+    if (this.replyText === undefined) return
+    this.openedItems.keep(this.taskId, this.replyText)
+    this.replyText = undefined
+  }
+
+  /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */
+  private applyWorkItem(reply: WorkItemReply, cached = false): void {
     const { utils } = this.ctx
     const w = reply.sourBasicInfo
     const host = this.host
@@ -263,7 +318,7 @@ export class BasicInfoPanel {
     }
 
     this.showContent = true
-    this.loads++
+    if (!cached) this.loads++
   }
 
   private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
@@ -405,22 +460,27 @@ export class BasicInfoPanel {
 
   // Row actions
 
+  /** A guarded action, refused on the phone's copy of the item. */
+  private act(action: () => Promise<void> | void): Promise<void> {
+    return this.actionable ? this.taps.run(action) : Promise.resolve()
+  }
+
   taskAccept(index: number): Promise<void> {
-    return this.taps.run(() => {
+    return this.act(() => {
       const entry = this.approvalPersonArr[index]
       if (entry) return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
     })
   }
 
   taskDone(index: number): Promise<void> {
-    return this.taps.run(() => {
+    return this.act(() => {
       const entry = this.approvalPersonArr[index]
       if (entry) return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
     })
   }
 
   copyPersonNotice(index: number): Promise<void> {
-    return this.taps.run(() => {
+    return this.act(() => {
       const entry = this.copyPersonArr[index]
       if (!entry) return
       const following = text(entry.parStatus) === '2'
@@ -463,6 +523,7 @@ export class BasicInfoPanel {
   }
 
   jumpToApprovalOpinion(): void {
+    if (!this.actionable) return
     this.ctx.platform.router.push(
       buildUrl(approvalOpinionRoute, {
         isRetrial: 'false',
@@ -775,7 +836,7 @@ export class BasicInfoPanel {
   }
 
   saveWork(): Promise<void> {
-    return this.taps.run(() => this.save())
+    return this.act(() => this.save())
   }
 
   private async save(): Promise<void> {
@@ -819,7 +880,7 @@ export class BasicInfoPanel {
   private fillingAssets = false
 
   async getAssetColumns(): Promise<void> {
-    if (this.fillingAssets) return
+    if (this.fillingAssets || !this.actionable) return
     const { platform, utils, plugins } = this.ctx
     const first = list(this.templateData.childWorkTemplateList)[0]
     if (!first) {

@@ -139,7 +139,13 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
 
   // More-menu
 
+  /** The item shown is the server's, not the phone's copy drawn while its reply is out. */
+  get actionable(): boolean {
+    return !!this.panel?.actionable
+  }
+
   clickMorePopCell({ title }: { title: string }): Promise<void> | void {
+    if (!this.actionable) return
     if (title === '结束') return this.endWork()
     this.ctx.platform.router.push(
       buildUrl(approvalOpinionRoute, {
@@ -156,6 +162,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   private readonly taps = new TapGuard()
 
   endWork(): Promise<void> {
+    if (!this.actionable) return Promise.resolve()
     return this.taps.run(() => this.postEnd())
   }
 
