@@ -1,8 +1,12 @@
 // How the create-work screen is filled: launch defaults, a template by id or from the picker, the
 // default participant of a record, inspection defaults, a draft or a copy, and the asset backfill.
 import type { ScreenContext } from '../../context'
-import { applySumList, restoreSumBases } from './templateContent/templateCalculate'
-import type { ChildTemplate, TemplateColumn, TemplateRecord } from './templateContent/templateTypes'
+import { applySumList, restoreSumBases } from '../../component/myWork/templateContent/templateCalculate'
+import type {
+  ChildTemplate,
+  TemplateColumn,
+  TemplateRecord,
+} from '../../component/myWork/templateContent/templateTypes'
 import type { CreateWorkScreen } from './index'
 
 type Row = Record<string, any>

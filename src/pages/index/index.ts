@@ -4,10 +4,15 @@
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../platform/types'
-import { PresetBatches, personPickerRoute } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
-import { TemplateForm } from './templateContent/templateForm'
-import type { ColumnLocator, PreTemplate, TemplateColumn, TemplateRecord } from './templateContent/templateTypes'
-import { preColumnsOf } from './templateContent/templateCalculate'
+import { PresetBatches, personPickerRoute } from '../../component/myWork/presetBatches'
+import { TemplateForm } from '../../component/myWork/templateContent/templateForm'
+import type {
+  ColumnLocator,
+  PreTemplate,
+  TemplateColumn,
+  TemplateRecord,
+} from '../../component/myWork/templateContent/templateTypes'
+import { preColumnsOf } from '../../component/myWork/templateContent/templateCalculate'
 import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './createWorkKinds'
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'

@@ -2,8 +2,8 @@
 // published.
 import type { LocalStore } from '../../platform/types'
 import { inputText, LocalCopy } from '../../utils/localCopy'
-import type { TemplateRecord } from './templateContent/templateTypes'
-import type { PresetBatch } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
+import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
+import type { PresetBatch } from '../../component/myWork/presetBatches'
 import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 
 type Row = Record<string, any>

@@ -2,7 +2,7 @@
 // what the operator may change, runs the in-place row actions (accept, complete, follow), and keeps
 // the operator's edits in the local store until they are saved.
 import type { ScreenContext } from '../../../context'
-import type { TemplateRecord } from '../../index/templateContent/templateTypes'
+import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
 import { WritePath } from '../../../utils/writePath'
