@@ -31,8 +31,8 @@ export interface Write<T> {
    * it the screen stays as it is (the write is one the server recognises when sent again).
    */
   reload?: () => Promise<void>
-  /** How a failure reaches the user: a toast (default) or a modal dialog. */
-  tell?: 'toast' | 'modal'
+  /** How a failure reaches the user: a toast (default), or a modal dialog with this title. */
+  tell?: 'toast' | { modal: string }
 }
 
 export type WriteOutcome = 'done' | 'refused' | 'unknown' | 'cancelled' | 'ignored'
@@ -121,7 +121,7 @@ export class WritePath {
 
   private tell(how: Write<unknown>['tell'], message: string): void {
     const { feedback } = this.ctx.platform
-    if (how === 'modal') void feedback.modal({ title: '提示', content: message, showCancel: false })
+    if (how && how !== 'toast') void feedback.modal({ title: how.modal, content: message, showCancel: false })
     else feedback.toast(message, { icon: 'none' })
   }
 

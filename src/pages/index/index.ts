@@ -615,7 +615,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
       name: 'createNewWork',
       send: () => this.create(record),
       done: ({ reply, again }) => (kind === '草稿' ? this.draftSaved(reply, again) : this.publishedItem(reply, again)),
-      tell: 'modal',
+      tell: { modal: '提示' },
     })
   }
 
@@ -635,8 +635,9 @@ export class CreateWorkScreen implements ScreenLifecycle {
     this.taskId = text(reply.id)
     this.saveDraft = true
     this.draftToldOnQuit = false
+    // Saved as it stands: nothing unsaved to keep until the next change.
+    this.localCopy.drop()
     this.localCopy.setBaseline(this.composed())
-    this.keepLocalCopy()
     this.ctx.platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'success' })
   }
 

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
-import { WritePath } from '../../../utils/writePath'
+import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
 import type {
@@ -786,7 +786,7 @@ export class BasicInfoPanel {
       saving = await import('./updateRecord')
     } catch (failure) {
       platform.log.log('updateRecord', failure)
-      void platform.feedback.modal({ title: '提示', content: '网络异常，请稍后重试', showCancel: false })
+      void platform.feedback.modal({ title: '保存失败', content: unknownOutcomeText, showCancel: false })
       return
     }
     const { buildUpdateRecord, updateProblem } = saving
@@ -807,7 +807,7 @@ export class BasicInfoPanel {
         platform.feedback.toast('保存成功', { icon: 'success' })
         platform.router.quit()
       },
-      tell: 'modal',
+      tell: { modal: '保存失败' },
     })
   }
 
