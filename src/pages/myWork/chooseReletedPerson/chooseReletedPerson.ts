@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
 import { readRecordList, readTextList } from './pickerQuery'
+import { returnChoice } from '../../../receivers'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
 export interface PickerPerson extends PersonRecord {
@@ -44,11 +45,6 @@ export interface PersonTree {
 
 export type UpDown = 'up' | 'down'
 export type SelectStatus = 'unSelect' | 'selected' | 'selectAll'
-
-/** What the screen below offers. */
-export interface PersonReceiver {
-  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void
-}
 
 export const ROLES = ['审批', '抄送', '整改', '执行', '参与', '检查', 'column'] as const
 
@@ -533,12 +529,8 @@ export class ChooseReletedPersonScreen {
     }
     if (this.delivered) return
     this.delivered = true
-    const { router, log } = this.ctx.platform
-    const receiver = router.pageBelow<Partial<PersonReceiver>>(1)
     // Every entry has its id: the server's records, and what the opener passed (read below).
-    if (receiver?.receiverChoosePerson) receiver.receiverChoosePerson(this.chooseList as ChosenPerson[], this.cellType)
-    else log.log('no screen takes the persons')
-    router.back()
+    returnChoice(this.ctx.platform, 'receiverChoosePerson', this.chooseList as ChosenPerson[], this.cellType)
   }
 
   clickBack(): void {
