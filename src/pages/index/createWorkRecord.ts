@@ -52,7 +52,8 @@ export const TITLE_MAX_CHARS = 100
 
 /** The first refusal of the check, or undefined when the work may be sent. */
 export function checkCreateInput(w: ComposedWork, kind: SubmitKind): string | undefined {
-  if (empty(w.title)) return '标题不能为空'
+  // A title of spaces only is no title: the server would refuse it after the user waited.
+  if (empty(w.title) || String(w.title).trim() === '') return '标题不能为空'
   // A draft or a copy may bring a longer one than the field lets anyone type.
   if (codePoints(text(w.title)) > TITLE_MAX_CHARS) return `标题不能超过${TITLE_MAX_CHARS}个字`
   const publishing = kind === '发布'

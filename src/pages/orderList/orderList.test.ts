@@ -177,14 +177,14 @@ describe('reservation examination', () => {
     expectSigned(platform.http.to(EXAMINE_PATH)[0], EXAMINE_FIELDS, `operatorId${operator}resvId100timestamp{ts}type2`)
   })
 
-  it('a failed examination only hides the indicator', async () => {
+  it('a refused examination says why and reloads nothing', async () => {
     const { platform, screen } = await open()
     platform.http.reply(EXAMINE_PATH, { status: 'FAIL', message: '已审核' })
     screen.rejectOrder(screen.dataList[0])
     await screen.rejectConfirm(screen.rejectPop.confirm())
     expect(platform.http.to(LIST_PATH)).toHaveLength(1)
     expect(platform.feedback.loading).toBe(false)
-    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.toasts).toEqual(['已审核'])
     expect(screen.rejectPop.isOpen).toBe(false)
   })
 
