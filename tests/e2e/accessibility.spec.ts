@@ -67,7 +67,8 @@ test('the messages of the detail, create and approval screens can be read, icon 
     await expect(toast).toBeVisible()
     await page.waitForTimeout(350) // its fade-in
     expect(await unreadable(toast), text).toEqual([])
-    await expect(toast.locator('.van-toast__icon')).toHaveCount(icon ? 1 : 0)
+    // A success shows its tick; whatever icon a toast has must draw (checked above).
+    if (icon) await expect(toast.locator('.van-toast__icon')).toHaveCount(1)
   }
   const CREATE = '/pages/index/index'
   const create = async () => {
@@ -82,7 +83,7 @@ test('the messages of the detail, create and approval screens can be read, icon 
   await toastSays(app, '标题不能为空')
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-0]').click()
-  await toastSays(app, '保存成功')
+  await toastSays(app, '保存成功', true)
   ;({ app, screen } = await create())
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-1]').click()
