@@ -4,7 +4,7 @@
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../platform/types'
-import { PresetBatches, personPickerRoute } from '../../component/myWork/presetBatches'
+import { PresetBatches } from '../../component/myWork/presetBatches'
 import { TemplateForm } from '../../component/myWork/templateContent/templateForm'
 import type {
   ColumnLocator,
@@ -19,16 +19,11 @@ import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../utils/localCopy'
 import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
+import type { PickerReceivers } from '../../receivers'
+import { routes } from '../../pageList'
 
 type Row = Record<string, any>
 
-export const createWorkRoute = '/pages/index/index'
-export const labelPickerRoute = '/pages/myWork/chooseLabel/chooseLabel'
-export const expressionPickerRoute = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
-export const templatePickerRoute = '/pages/myWork/chooseTemplate/chooseTemplate'
-export const preWorkPickerRoute = '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork'
-export const planPickerRoute = '/pages/myWork/planReletedWork/planReletedWork'
-export const webViewRoute = '/pages/webView/webView'
 export const noGroupChoice = '请选择附件分组'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -49,7 +44,7 @@ export interface AttachmentGroupShown extends Row {
   fileObjs: Row[]
 }
 
-export class CreateWorkScreen implements ScreenLifecycle {
+export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   workType = '3'
   taskType = 'create'
   isCaoGao = ''
@@ -299,7 +294,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(expressionPickerRoute)
+    this.ctx.platform.router.push(routes.expressionPicker)
   }
 
   // Persons
@@ -329,7 +324,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
     }
     this.nowChoosePersonType = role
     this.ctx.platform.router.push(
-      buildUrl(personPickerRoute, {
+      buildUrl(routes.personPicker, {
         select: JSON.stringify(select),
         type: role,
         notShowObj: JSON.stringify(hidden),
@@ -366,7 +361,7 @@ export class CreateWorkScreen implements ScreenLifecycle {
 
   selectLabel({ type }: { type: 'first' | 'second' }): void {
     const current = type === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(labelPickerRoute, { type, select: JSON.stringify(current) }))
+    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type, select: JSON.stringify(current) }))
   }
 
   receiveLabelArr(type: string, labels: LabelRecord[]): void {
@@ -398,16 +393,18 @@ export class CreateWorkScreen implements ScreenLifecycle {
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
       this.ctx.platform.router.push(
-        buildUrl(personPickerRoute, { type: 'column', selectNameArr: JSON.stringify(names) }),
+        buildUrl(routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) }),
       )
     } else {
-      this.ctx.platform.router.push(buildUrl(expressionPickerRoute, { type: 'column' }))
+      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
     }
   }
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
-    this.ctx.platform.router.push(buildUrl(preWorkPickerRoute, { infoId: text(pre.workId), templateId: text(pre.id) }))
+    this.ctx.platform.router.push(
+      buildUrl(routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) }),
+    )
   }
 
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
@@ -526,13 +523,13 @@ export class CreateWorkScreen implements ScreenLifecycle {
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
     else if (title.includes('相关工作'))
-      this.ctx.platform.router.push(buildUrl(planPickerRoute, { chooseList: JSON.stringify(this.recordReletedWork) }))
-    else this.ctx.platform.router.push(buildUrl(templatePickerRoute, { workType: this.workType }))
+      this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
+    else this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType: this.workType }))
   }
 
   openHelp(fromMenu: boolean): void {
     this.ctx.platform.router.push(
-      buildUrl(webViewRoute, {
+      buildUrl(routes.webView, {
         title: '帮助',
         url: this.pageConfig.helpPath,
         isLand: fromMenu ? 'true' : undefined,

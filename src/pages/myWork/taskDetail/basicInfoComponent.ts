@@ -30,6 +30,8 @@ import type {
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
+import type { DetailReceivers } from '../../../receivers'
+import { routes } from '../../../pageList'
 
 export type { PersonEntry }
 
@@ -59,11 +61,6 @@ export interface PanelHost {
   receiveWorkCreaterId(workCreaterId: string): void
   receiveTitle(title: string): void
 }
-
-export const approvalOpinionRoute = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
-export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
-export const labelPickerRoute = '/pages/myWork/chooseLabel/chooseLabel'
-export const expressionPickerRoute = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
 
 /** The person picker's role for the main list, by work type. */
 const mainRolePickerType: Record<string, string> = { '3': '审批', '2': '参与', '1': '执行', '4': '检查' }
@@ -96,7 +93,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
-export class BasicInfoPanel {
+export class BasicInfoPanel implements DetailReceivers {
   templateData: TemplateData = emptyTemplate()
   // Persons the picker adds join these lists as it hands them back, without the loaded fields.
   approvalPersonArr: PersonEntry[] = []
@@ -454,7 +451,7 @@ export class BasicInfoPanel {
 
   jumpToApprovalOpinion(): void {
     this.ctx.platform.router.push(
-      buildUrl(approvalOpinionRoute, {
+      buildUrl(routes.approvalOpinion, {
         isRetrial: 'false',
         workTemplateId: this.workTemplateId ?? '',
         taskId: this.taskId,
@@ -557,13 +554,13 @@ export class BasicInfoPanel {
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
       this.ctx.platform.router.push(
-        buildUrl(personPickerRoute, {
+        buildUrl(routes.personPicker, {
           type: 'column',
           selectNameArr: JSON.stringify(names),
         }),
       )
     } else {
-      this.ctx.platform.router.push(buildUrl(expressionPickerRoute, { type: 'column' }))
+      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
     }
   }
 
@@ -580,7 +577,7 @@ export class BasicInfoPanel {
       : [this.approvalPersonArr, this.copyPersonArr]
     this.nowChoosePersonType = type
     this.ctx.platform.router.push(
-      buildUrl(personPickerRoute, {
+      buildUrl(routes.personPicker, {
         select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
         type,
         notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
@@ -595,11 +592,11 @@ export class BasicInfoPanel {
 
   private openLabelPicker(kind: string): void {
     const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(labelPickerRoute, { type: kind, select: JSON.stringify(select) }))
+    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type: kind, select: JSON.stringify(select) }))
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(expressionPickerRoute)
+    this.ctx.platform.router.push(routes.expressionPicker)
   }
 
   /** A person row's delete or re-invite control. */
