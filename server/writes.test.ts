@@ -322,7 +322,13 @@ describe('changing work items', () => {
     expect(w.statusFlag).toBe('2')
     expect(w.approvalRelateList.filter((a: any) => a.parStatus === '4')).toHaveLength(5)
     expect(w.approvalRelateList.at(-1).relatedAttachmentList).toEqual([
-      { displayName: 'p.jpg', filePath: '/mobile/files/p.jpg', fileSize: '9' },
+      {
+        id: expect.any(String),
+        infoId: expect.any(String),
+        displayName: 'p.jpg',
+        filePath: '/mobile/files/p.jpg',
+        fileSize: '9',
+      },
     ])
   })
 
