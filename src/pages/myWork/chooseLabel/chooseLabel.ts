@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { LabelRecord } from '../../../service/records'
 import { readRecordList } from '../chooseReletedPerson/pickerQuery'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 export type LabelState = NonNullable<LabelRecord['isSelect']> | null
 
@@ -179,7 +179,7 @@ export class ChooseLabelScreen {
   clickBack(): void {
     if (this.delivered) return
     this.delivered = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }
 

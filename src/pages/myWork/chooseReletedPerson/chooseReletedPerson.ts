@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
 import { readRecordList, readTextList } from './pickerQuery'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
 export interface PickerPerson extends PersonRecord {
@@ -536,7 +536,7 @@ export class ChooseReletedPersonScreen {
   clickBack(): void {
     if (this.delivered) return
     this.delivered = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }
 
