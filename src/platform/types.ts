@@ -12,6 +12,8 @@ export interface ScreenLifecycle {
   onUnload?(): void
   /** Resolves once what the screen loads on opening, and the question of a local copy, are done. */
   settled?(): Promise<void>
+  /** The sub-application is about to quit, whichever way; the host still listens. */
+  onQuit?(): void
 }
 
 /** One page of the stack: its route, its query and the live screen (set once its view is up). */

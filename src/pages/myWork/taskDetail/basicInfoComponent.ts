@@ -4,9 +4,8 @@
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
-import { isRefusal } from '../../../service/request'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
-import { TapGuard } from '../../../utils/tapGuard'
+import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
 import type {
@@ -59,6 +58,8 @@ export interface PanelHost {
   receiveCanAddAsset(canAddAsset: boolean): void
   receiveWorkCreaterId(workCreaterId: string): void
   receiveTitle(title: string): void
+  /** The item changed on the server: the host's lists hear of it when the app quits. */
+  workChanged(): void
 }
 
 /** The person picker's role for the main list, by work type. */
@@ -129,8 +130,10 @@ export class BasicInfoPanel implements DetailReceivers {
   chooseExpreEvent: Partial<ColumnLocator> | undefined
   /** The opinion popup of an approval batch is open. */
   opinionPopShown = false
-  /** Row actions: one at a time, a second tap meanwhile does nothing. */
-  private readonly taps = new TapGuard()
+  /** The panel's writes, and the screen's: one at a time, a second tap meanwhile does nothing. */
+  readonly writes: WritePath
+  /** The next load is a reload after a write: the edits kept come back without asking. */
+  private restoreEditsSilently = false
   /** Counts the loads applied; the view offers the kept edits once each has painted. */
   loads = 0
   /** The edits are being kept: from the moment a load's own state is known until the next load. */
@@ -147,6 +150,7 @@ export class BasicInfoPanel implements DetailReceivers {
     readonly taskId: string,
   ) {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
+    this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
     this.localCopy.open('edit', taskId)
   }
@@ -407,60 +411,57 @@ export class BasicInfoPanel implements DetailReceivers {
   // Row actions
 
   taskAccept(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.approvalPersonArr[index]
-      if (entry) return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
-    })
+    const entry = this.approvalPersonArr[index]
+    return this.personAction(entry, 'accept', '已接受', () => entry && (entry.parStatus = '1'))
   }
 
   taskDone(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.approvalPersonArr[index]
-      if (entry) return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
-    })
+    const entry = this.approvalPersonArr[index]
+    return this.personAction(entry, 'complete', '已完成', () => entry && (entry.completeStatus = '1'))
   }
 
   copyPersonNotice(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.copyPersonArr[index]
-      if (!entry) return
-      const following = text(entry.parStatus) === '2'
-      return this.postPersonAction(
-        entry,
-        following ? 'notrack' : 'track',
-        () => (entry.parStatus = following ? '3' : '2'),
-      )
+    const entry = this.copyPersonArr[index]
+    const following = text(entry?.parStatus) === '2'
+    return this.personAction(
+      entry,
+      following ? 'notrack' : 'track',
+      following ? '已取消关注' : '已关注',
+      () => entry && (entry.parStatus = following ? '3' : '2'),
+    )
+  }
+
+  private async personAction(
+    entry: PersonEntry | undefined,
+    btnName: string,
+    said: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (!entry) return
+    await this.writes.run({
+      name: btnName,
+      ask: { text: '确认执行此操作?', iosConfirmText: '' },
+      send: () => this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: entry.parId }),
+      done: async () => {
+        onSuccess()
+        this.host.workChanged()
+        // The server changes more than the row (accepting makes the executor the row's operator,
+        // which offers "完成"): the item is shown as it now is.
+        await this.reloadKeepingEdits()
+        this.ctx.platform.feedback.toast(said, { icon: 'success' })
+      },
+      reload: () => this.reloadKeepingEdits(),
     })
   }
 
-  private async postPersonAction(entry: PersonEntry, btnName: string, onSuccess: () => void): Promise<void> {
-    if (!(await this.taps.ask(this.confirm(), false))) return
-    const { utils } = this.ctx
-    utils.showLoading()
-    try {
-      await this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: entry.parId })
-    } catch (failure) {
-      utils.hideLoading()
-      this.ctx.platform.log.log(btnName, failure)
-      // The call may have gone through with its reply lost: show what the server holds.
-      if (!isRefusal(failure)) await this.getTaskBaseInfo()
-      return
-    }
-    utils.hideLoading()
-    onSuccess()
-  }
-
-  /** The confirmation before a row action: the platform dialog on iOS, the host's elsewhere. */
-  private async confirm(): Promise<boolean> {
-    const { platform, plugins } = this.ctx
-    if (platform.system.platform === 'ios') {
-      const { confirm } = await platform.feedback.modal({ title: '提示', content: '确认执行此操作?' })
-      return confirm
-    }
-    // The host calls back only on confirmation; a cancelled dialog leaves this pending.
-    return new Promise((resolve) =>
-      plugins.WorkLogicPlugin.showAlert({ title: '确认执行此操作?' }, (result) => resolve(result === 'success')),
-    )
+  /**
+   * Loads the item again after a write; what the operator typed meanwhile comes back in place, as
+   * far as the server still holds what it was typed on.
+   */
+  async reloadKeepingEdits(): Promise<void> {
+    this.keepLocalCopy()
+    this.restoreEditsSilently = true
+    await this.getTaskBaseInfo()
   }
 
   jumpToApprovalOpinion(): void {
@@ -731,8 +732,10 @@ export class BasicInfoPanel implements DetailReceivers {
     this.localCopy.setBaseline({ parts: {} })
     const copy = this.localCopy.read()
     const parts = copy ? loaded.applicable(copy, (name) => this.mayEdit(name)) : {}
+    const silently = this.restoreEditsSilently
+    this.restoreEditsSilently = false
     if (Object.keys(parts).length > 0) {
-      const restore = await askToRestore(this.ctx.platform.feedback)
+      const restore = silently || (await askToRestore(this.ctx.platform.feedback))
       // A newer load came meanwhile: its own offer decides.
       if (load !== this.loads) return
       if (restore) this.restoreParts(parts)
@@ -782,22 +785,19 @@ export class BasicInfoPanel implements DetailReceivers {
 
   /** The update is under way; a second tap sends nothing. */
   get saving(): boolean {
-    return this.taps.busy
+    return this.writes.busy
   }
 
-  saveWork(): Promise<void> {
-    return this.taps.run(() => this.save())
-  }
-
-  private async save(): Promise<void> {
-    const { platform, utils } = this.ctx
+  async saveWork(): Promise<void> {
+    if (this.writes.busy) return
+    const { platform } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
     let saving: typeof import('./updateRecord')
     try {
       saving = await import('./updateRecord')
     } catch (failure) {
       platform.log.log('updateRecord', failure)
-      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
+      void platform.feedback.modal({ title: '保存失败', content: unknownOutcomeText, showCancel: false })
       return
     }
     const { buildUpdateRecord, updateProblem } = saving
@@ -806,23 +806,20 @@ export class BasicInfoPanel implements DetailReceivers {
       if (problem) platform.feedback.toast(problem, { icon: 'none' })
       return
     }
-    // Built anew for every try: the catalogue writes the identity into the record it sends.
-    const record = buildUpdateRecord(this, this.me)
-    utils.showLoading()
-    try {
-      await this.ctx.work.updateTask(record)
-    } catch (failure) {
-      utils.hideLoading()
-      platform.log.log('updateTask', failure)
-      // Every edit stays on screen; the user sees why and may try again.
-      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
-      return
-    }
-    utils.hideLoading()
-    this.localCopy.close()
-    // The item changed: the host's lists hear of it before the view goes.
-    this.ctx.events.sendRefreshList()
-    platform.router.quit()
+    // Sent again as it is after an unknown outcome: the same record gives the same item, so every
+    // edit stays on screen and nothing is reloaded.
+    await this.writes.run({
+      name: 'updateTask',
+      // Built anew for every try: the catalogue writes the identity into the record it sends.
+      send: () => this.ctx.work.updateTask(buildUpdateRecord(this, this.me)),
+      done: () => {
+        this.localCopy.close()
+        this.host.workChanged()
+        platform.feedback.toast('保存成功', { icon: 'success' })
+        platform.router.quit()
+      },
+      tell: { modal: '保存失败' },
+    })
   }
 
   // Asset rows
@@ -888,13 +885,4 @@ export class BasicInfoPanel implements DetailReceivers {
     first.tempCustomColumnList = rowsFromAssets(answer, keys, columns)
     first.expand = true
   }
-}
-
-/** Why a save failed: the server's message, or that no answer came. */
-export function saveFailureText(failure: unknown): string {
-  const message =
-    failure && typeof failure === 'object' && !(failure instanceof Error)
-      ? (failure as { message?: unknown }).message
-      : ''
-  return message ? String(message) : '网络异常，未能保存，请稍后重试'
 }

@@ -42,6 +42,11 @@ describe('task detail view', () => {
     const { platform, wrapper } = await mountScreen(task)
     platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
     expect(wrapper.find('[data-test=status]').exists()).toBe(false)
+    const accepted = {
+      ...task,
+      relatedInfo: task.relatedInfo.map((p) => (p.parId === me ? { ...p, parStatus: '1' } : p)),
+    }
+    platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', ok({ sourBasicInfo: accepted }))
     await wrapper.find('[data-test=accept]').trigger('click')
     await flushPromises()
     expect(platform.http.to('/api/basicInfo/updateStatusNew')).toHaveLength(1)
