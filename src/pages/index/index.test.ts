@@ -396,6 +396,19 @@ describe('the creation record', () => {
     if (workType === '1') expect(field(fields, 'task_endTime')).toBe('2025-05-01 12:00;')
   })
 
+  it('a task executor without a deadline between two keeps its empty place', async () => {
+    const { screen, platform } = await open({ currentType: '1' })
+    screen.title = '标题'
+    screen.approvalPersonArr = [
+      person('2004', '赵敏', { excTime: '2025-05-01 12:00' }),
+      person('2009', '黄磊'),
+      person('2010', '徐丽', { excTime: '2025-05-03 09:30' }),
+    ]
+    platform.http.reply(CREATE, ok({ id: '5200' }))
+    await screen.clickBottomButWithIndex({ index: 1 })
+    expect(field(sent(platform), 'task_endTime')).toBe('2025-05-01 12:00;;2025-05-03 09:30')
+  })
+
   it('with a template: preceding, weather, main and group columns, node ids and grouped attachments', async () => {
     const { screen, platform } = await open({})
     const t = template({
@@ -619,7 +632,7 @@ describe('pickers and their receivers', () => {
   it('labels, content expressions, template columns and plans land where they were asked for', async () => {
     const { screen, platform } = await open({ currentType: '2' })
     screen.selectLabel({ type: 'second' })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'second', select: '[]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'second', select: '[]' })
     screen.receiveLabelArr('second', [{ id: '21', positionName: '1号楼' }])
     expect(screen.secondLabelArr).toEqual([{ id: '21', positionName: '1号楼' }])
 
@@ -635,7 +648,7 @@ describe('pickers and their receivers', () => {
       column,
       columnEvent: { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1, columnIndex: 4 },
     })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'column', selectNameArr: '["张伟"]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'column', selectNameArr: '["张伟"]' })
     screen.receiverChoosePerson([person('2001', '张伟'), person('2002', '李娜')], 'column')
     expect([column.content, column.choosePersonId]).toEqual(['张伟，李娜', '2001，2002'])
 
@@ -645,7 +658,8 @@ describe('pickers and their receivers', () => {
     screen.clickMorePopCell({ title: '相关工作(2)' })
     expect(parseUrl(platform.pushed.at(-1)!)).toEqual({
       route: '/pages/myWork/planReletedWork/planReletedWork',
-      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]' },
+      // It returns to the screen that opened it, also after a restart on its page.
+      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
   })
 
@@ -656,7 +670,7 @@ describe('pickers and their receivers', () => {
     screen.setTemplateData(t)
     const pre = t.preWorkTemplateList[0]!
     screen.preTemplateChooseWork(pre)
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ infoId: '', templateId: 'P' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ infoId: '', templateId: 'P' })
     platform.http.reply(
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
@@ -749,7 +763,7 @@ describe('preset batches', () => {
     screen.preset.clickToAddBatch()
     screen.chooseBatchPerson('2')
     const { query } = parseUrl(platform.pushed.at(-1)!)
-    expect(query).toEqual({ type: '审批', select: '', notShowObj: '[]' })
+    expect(query).toMatchObject({ type: '审批', select: '', notShowObj: '[]' })
     // The popup steps aside for the picker and is back once the screen is.
     expect(screen.preset.shown).toBe(false)
     screen.receiverChoosePerson([{ user: { id: '2008' }, userName: '周杰', companyName: '华建' }], '审批')
