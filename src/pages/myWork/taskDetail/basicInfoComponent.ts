@@ -4,6 +4,7 @@
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
+import { mayChangeAnything, workRights } from '../../../service/workRights'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
 import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
@@ -27,6 +28,8 @@ import type {
 } from '../../../service/records'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
+import { OpenedItems } from './openedItems'
+import { createReplyNarrowing, isObj } from '../../../service/records'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
 import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
@@ -140,6 +143,16 @@ export class BasicInfoPanel implements DetailReceivers {
   keepingCopy = false
   private readonly localCopy: LocalCopy<EditsCopy>
   private loaded: LoadedParts | undefined
+  /**
+   * What is shown is the phone's copy of the item, drawn at once while its reply is out: to look at,
+   * never to act on. The reply replaces it.
+   */
+  fromCache = false
+  /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
+  refreshFailed = false
+  private readonly openedItems: OpenedItems
+  /** The last reply as it came, kept on the phone once drawn. */
+  private replyText: string | undefined
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -150,6 +163,12 @@ export class BasicInfoPanel implements DetailReceivers {
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
     this.localCopy.open({ mode: 'edit', kind: '', item: taskId })
+    this.openedItems = new OpenedItems(ctx.platform.store)
+  }
+
+  /** Nothing is done on the phone's copy of an item: its actions wait for the server's reply. */
+  get actionable(): boolean {
+    return !this.fromCache
   }
 
   /** The item's status as the screen last heard it (the panel's input). */
@@ -166,6 +185,8 @@ export class BasicInfoPanel implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
+    if (!this.showContent) this.showOpenedItem()
+    this.refreshFailed = false
     let reply: WorkItemReply
     try {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
@@ -173,16 +194,51 @@ export class BasicInfoPanel implements DetailReceivers {
     } catch (failure) {
       utils.hideLoading()
       this.loadFailed = true
+      // An item that fails to load, or is gone, is not drawn from the phone's copy again.
+      this.openedItems.drop(this.taskId)
+      this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
       return
     }
     utils.hideLoading()
     this.loadFailed = false
+    // As it came: the panel and the form change the records they are given.
+    this.replyText = JSON.stringify(reply)
+    if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
-  private applyWorkItem(reply: WorkItemReply): void {
+  /** An item opened before on this phone is drawn from its copy while the reply is out. */
+  private showOpenedItem(): void {
+    const kept = this.openedItems.read(this.taskId)
+    if (kept === undefined) return
+    if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
+      this.openedItems.drop(this.taskId)
+      return
+    }
+    this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
+    this.fromCache = true
+  }
+
+  /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
+  private forgetOpenedItem(): void {
+    this.fromCache = false
+    this.templateData = emptyTemplate()
+    this.projectName = undefined
+    this.companyName = undefined
+    this.statisticsGroupId = undefined
+  }
+
+  /** Once a reply is drawn, the phone keeps it for the next open of the item. */
+  keepOpenedItem(): void {
+    if (this.replyText === undefined) return
+    this.openedItems.keep(this.taskId, this.replyText)
+    this.replyText = undefined
+  }
+
+  /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */
+  private applyWorkItem(reply: WorkItemReply, cached = false): void {
     const { utils } = this.ctx
     const w = reply.sourBasicInfo
     const host = this.host
@@ -264,7 +320,7 @@ export class BasicInfoPanel implements DetailReceivers {
     }
 
     this.showContent = true
-    this.loads++
+    if (!cached) this.loads++
   }
 
   private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
@@ -285,28 +341,17 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   private workOutRights(w: WorkItem): void {
-    const me = this.me
-    const infoType = text(w.infoType)
-    const statusFlag = text(w.statusFlag)
-    this.canEdit =
-      (infoType !== '3' || text(w.overrule) === '1') &&
-      text(w.operatorId) === me &&
-      statusFlag !== '2' &&
-      ['1', '3', ''].includes(text(w.retrialOverruleType)) &&
-      infoType !== '1'
+    const rights = workRights(
+      { ...w, executors: [...list(w.relatedInformationByBatch), ...this.approvalPersonArr] },
+      this.me,
+    )
+    this.canEdit = rights.canEdit
+    this.relatedPersonEditObj = { exeCuteEdit: rights.exeCuteEdit, ccEdit: rights.ccEdit }
+  }
 
-    let exeCuteEdit = false
-    let ccEdit = false
-    const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
-    if (!closed) {
-      const isMine = (entry: { parId?: string; delFlag?: string }) =>
-        text(entry.parId) === me && text(entry.delFlag) !== '1'
-      const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
-      exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
-      const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
-      if (w.workTemplateId && templateApproval) exeCuteEdit = false
-    }
-    this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
+  /** The operator may change something: only then does the bottom bar offer "确认". */
+  get mayChangeAnything(): boolean {
+    return mayChangeAnything({ canEdit: this.canEdit, ...this.relatedPersonEditObj })
   }
 
   private prepareTemplate(w: WorkItem, reply: WorkItemReply): void {
@@ -433,7 +478,7 @@ export class BasicInfoPanel implements DetailReceivers {
     said: string,
     onSuccess: () => void,
   ): Promise<void> {
-    if (!entry) return
+    if (!entry || !this.actionable) return
     await this.writes.run({
       name: btnName,
       ask: { text: '确认执行此操作?', iosConfirmText: '' },
@@ -461,6 +506,7 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   jumpToApprovalOpinion(): void {
+    if (!this.actionable) return
     this.ctx.platform.router.push(
       buildUrl(routes.approvalOpinion, {
         isRetrial: 'false',
@@ -768,7 +814,8 @@ export class BasicInfoPanel implements DetailReceivers {
       this.ctx.platform.router.quit()
       return
     }
-    return this.saveWork()
+    // Where nothing may change the bar shows no "确认"; there is nothing to send either.
+    if (this.mayChangeAnything) return this.saveWork()
   }
 
   /** The update is under way; a second tap sends nothing. */
@@ -777,7 +824,7 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   async saveWork(): Promise<void> {
-    if (this.writes.busy) return
+    if (this.writes.busy || !this.actionable) return
     const { platform } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
     let saving: typeof import('./updateRecord')
@@ -815,7 +862,7 @@ export class BasicInfoPanel implements DetailReceivers {
   private fillingAssets = false
 
   async getAssetColumns(): Promise<void> {
-    if (this.fillingAssets) return
+    if (this.fillingAssets || !this.actionable) return
     const { platform, utils, plugins } = this.ctx
     const first = list(this.templateData.childWorkTemplateList)[0]
     if (!first) {
