@@ -31,8 +31,8 @@ import { workItemReplyKey } from './workItemReply'
 import { OpenedItems } from './openedItems'
 import { createReplyNarrowing, isObj } from '../../../service/records'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
-import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
+import { openPicker, type DetailReceivers } from '../../../receivers'
 
 export type { PersonEntry }
 
@@ -154,6 +154,9 @@ export class BasicInfoPanel implements DetailReceivers {
   /** The last reply as it came, kept on the phone once drawn. */
   private replyText: string | undefined
 
+  private settle: () => void = () => {}
+  private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
+
   constructor(
     private readonly ctx: ScreenContext,
     private readonly host: PanelHost & { statusFlag: string },
@@ -199,6 +202,7 @@ export class BasicInfoPanel implements DetailReceivers {
       this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
+      this.settle()
       return
     }
     utils.hideLoading()
@@ -572,7 +576,8 @@ export class BasicInfoPanel implements DetailReceivers {
       this.chooseExpreColumn.choosePersonId = persons.map((p) => text(p.user?.id)).join('，')
       return
     }
-    const copies = this.nowChoosePersonType === '抄送'
+    // Opened again after a restart, the panel knows the role only from the picker.
+    const copies = (this.nowChoosePersonType || cellType) === '抄送'
     const current = copies ? this.copyPersonArr : this.approvalPersonArr
     const idOf = (p: PersonEntry | ChosenPerson) => text(p.user?.id)
     const chosenIds = new Set(persons.map(idOf))
@@ -610,14 +615,12 @@ export class BasicInfoPanel implements DetailReceivers {
     this.chooseExpreEvent = columnEvent
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      this.ctx.platform.router.push(
-        buildUrl(routes.personPicker, {
-          type: 'column',
-          selectNameArr: JSON.stringify(names),
-        }),
-      )
+      openPicker(this.ctx.platform.router, routes.personPicker, {
+        type: 'column',
+        selectNameArr: JSON.stringify(names),
+      })
     } else {
-      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
+      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
     }
   }
 
@@ -633,13 +636,11 @@ export class BasicInfoPanel implements DetailReceivers {
       ? [this.copyPersonArr, this.approvalPersonArr]
       : [this.approvalPersonArr, this.copyPersonArr]
     this.nowChoosePersonType = type
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
-        type,
-        notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
+      type,
+      notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
+    })
   }
 
   /** The label bar's label buttons. */
@@ -649,11 +650,11 @@ export class BasicInfoPanel implements DetailReceivers {
 
   private openLabelPicker(kind: string): void {
     const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type: kind, select: JSON.stringify(select) }))
+    openPicker(this.ctx.platform.router, routes.labelPicker, { type: kind, select: JSON.stringify(select) })
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   /** A person row's delete or re-invite control. */
@@ -757,6 +758,19 @@ export class BasicInfoPanel implements DetailReceivers {
    * server still holds what they were made on.
    */
   async offerLocalCopy(): Promise<void> {
+    try {
+      await this.offerKeptEdits()
+    } finally {
+      this.settle()
+    }
+  }
+
+  /** Resolves once the first load is drawn and its kept edits offered, or the load failed. */
+  settled(): Promise<void> {
+    return this.firstSettled
+  }
+
+  private async offerKeptEdits(): Promise<void> {
     const load = this.loads
     this.keepingCopy = false
     const loaded = new LoadedParts(this.editedParts())
