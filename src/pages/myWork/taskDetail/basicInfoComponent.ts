@@ -449,8 +449,9 @@ export class BasicInfoPanel implements DetailReceivers {
     return this.imgObjs.length + this.fileObjs.length > 0
   }
 
+  /** With a template or without: an opinion given on either is read here. */
   get showApprovalRecords(): boolean {
-    return list(this.templateData.approvalRelateList).length > 0
+    return this.approvalRecordList.length > 0
   }
 
   // Row actions
