@@ -1,5 +1,6 @@
 // How the create-work screen is filled: launch defaults, a template by id or from the picker, the
 // default participant of a record, inspection defaults, a draft or a copy, and the asset backfill.
+import { failureText } from '../../utils/writePath'
 import type { ScreenContext } from '../../context'
 import { applySumList, restoreSumBases } from '../../component/myWork/templateContent/templateCalculate'
 import type {
@@ -337,8 +338,8 @@ export class CreateWorkLoader {
       columns = list(reply.workTemplate?.customColumnList) as TemplateColumn[]
     } catch (failure) {
       utils.hideLoading()
-      const shown = failure instanceof Error ? { message: failure.message } : failure
-      void platform.feedback.modal({ title: '提示', content: JSON.stringify(shown), showCancel: false })
+      // In words: the server's reason, or that the connection failed.
+      void platform.feedback.modal({ title: '提示', content: failureText(failure), showCancel: false })
       return
     }
     utils.hideLoading()

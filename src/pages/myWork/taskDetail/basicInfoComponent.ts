@@ -6,7 +6,7 @@ import type { TemplateRecord } from '../../../component/myWork/templateContent/t
 import { buildUrl } from '../../../platform/pageStack'
 import { mayChangeAnything, workRights } from '../../../service/workRights'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
-import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
+import { failureText, unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
 import type { AssetRowKey } from './assetRows'
 import type {
@@ -924,7 +924,7 @@ export class BasicInfoPanel implements DetailReceivers {
       columns = list(reply?.workTemplate?.customColumnList)
     } catch (failure) {
       utils.hideLoading()
-      void platform.feedback.modal({ content: JSON.stringify(failure), showCancel: false })
+      void platform.feedback.modal({ title: '提示', content: failureText(failure), showCancel: false })
       return
     } finally {
       this.fillingAssets = false
