@@ -1,6 +1,6 @@
 // Rows of a child template filled from the host's asset chooser: the chooser gets one key per row
 // (the values of the asset columns), and answers with the rows to keep or add.
-import type { ColumnGroup, TemplateColumn, TemplateRecord } from '../../index/templateContent/templateTypes'
+import type { ColumnGroup, TemplateColumn, TemplateRecord } from './records'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
