@@ -1,7 +1,7 @@
 // One keystroke in a large template: the number check, `templateCalculate` for the typed group column
 // and the `calculateAcrossTemplate` it ends with. Run: npx tsx bench/template.bench.ts
 import type { ScreenContext } from '../src/context'
-import { TemplateForm, locatorOf } from '../src/pages/index/templateContent/templateForm'
+import { TemplateForm, locatorOf } from '../src/component/myWork/templateContent/templateForm'
 import { CommonUtils } from '../src/utils/CommonUtils'
 import { createLargeTemplate } from './templateFixture'
 

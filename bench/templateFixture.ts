@@ -5,7 +5,7 @@ import type {
   ColumnGroup,
   TemplateColumn,
   TemplateRecord,
-} from '../src/pages/index/templateContent/templateTypes'
+} from '../src/component/myWork/templateContent/templateTypes'
 
 export interface LargeTemplateOptions {
   /** Chains that start at a typed main column. */

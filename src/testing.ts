@@ -49,7 +49,7 @@ export async function mountOptions(
     import('./component/chrome/EmptyCell.vue'),
     // An editable template form loads its pickers by itself once it has painted; loaded here, that
     // import is answered at once and can never still be running when the test file is torn down.
-    import('./pages/index/templateContent/templatePopups.vue'),
+    import('./component/myWork/templateContent/templatePopups.vue'),
   ])
   ctx.platform.router.push(route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''))
   const entry = ctx.platform.router.stack[ctx.platform.router.stack.length - 1]

@@ -8,7 +8,7 @@ import type { ScreenContext } from '../context'
 import { buildUrl } from '../platform/pageStack'
 import { addAttachments } from '../component/myWork/attachments'
 import { assetRowKeys, rowsFromAssets } from './assetRows'
-import { restoreSumBases } from '../pages/index/templateContent/templateCalculate'
+import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
 import { recordsWithIds } from '../utils/localCopy'
 import {
   isObj,

@@ -1,6 +1,6 @@
 // What axe cannot see: an element that reacts to a tap but is no control for a screen reader or a
 // keyboard. Click and touch listeners are read through the DevTools protocol.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const CONTROL_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'menuitem', 'option', 'switch', 'combobox']
 const NOT_CONTROLS = ['dialog', 'alertdialog', 'presentation', 'none']
@@ -44,4 +44,94 @@ export async function tapTargetsWithoutControl(page: Page): Promise<string[]> {
   }
   await cdp.detach()
   return [...new Set(out)]
+}
+
+/** Text colours the screens prescribe (blue labels and links, status colours, greys, hints); their contrast is the design's. */
+export const prescribedColours = [
+  '#007aff',
+  '#007dff',
+  '#007900',
+  '#e90000',
+  '#aaaaaa',
+  '#a0a0a0',
+  '#434343',
+  '#8f251f',
+  '#999999',
+]
+
+/**
+ * What inside `scope` cannot be read: every text below 4.5:1 against the colours behind it (other
+ * than prescribed colours), and every Vant icon that draws nothing, or smaller than 16 px, or too faint (below 3:1).
+ * The background is what the element and its ancestors paint, blended down to the page's white.
+ */
+export async function unreadable(scope: Locator): Promise<string[]> {
+  const found = await scope.evaluateAll((roots, prescribed) => {
+    type Rgba = [number, number, number, number]
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(css)
+      if (!m) return [0, 0, 0, 0]
+      const [r, g, b, a = 1] = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number)
+      return [r!, g!, b!, a]
+    }
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ]
+    const background = (el: Element | null): Rgba => {
+      const layers: Rgba[] = []
+      for (let e = el; e; e = e.parentElement) {
+        const c = parse(getComputedStyle(e).backgroundColor)
+        if (c[3] > 0) layers.push(c)
+        if (c[3] >= 1) break
+      }
+      return layers.reduceRight((below, layer) => over(layer, below), [255, 255, 255, 1] as Rgba)
+    }
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    }
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+      return (hi! + 0.05) / (lo! + 0.05)
+    }
+    const hex = ([r, g, b]: Rgba) => '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')
+    const shown = (el: Element) => {
+      const s = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      return s.visibility !== 'hidden' && s.display !== 'none' && box.width > 0 && box.height > 0
+    }
+    const out: string[] = []
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        if (!shown(el)) continue
+        const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
+        if (ownText) {
+          const bg = background(el)
+          const fg = over(parse(getComputedStyle(el).color), bg)
+          const r = ratio(fg, bg)
+          if (r < 4.5 && !prescribed.includes(hex(parse(getComputedStyle(el).color))))
+            out.push(`"${el.textContent!.trim().slice(0, 20)}" ${hex(fg)} on ${hex(bg)}: ${r.toFixed(2)}`)
+        }
+        if (el.classList.contains('van-icon')) {
+          const glyph = getComputedStyle(el, '::before')
+          const draws =
+            glyph.content !== 'none' &&
+            parseFloat(glyph.width) >= 16 &&
+            (glyph.maskImage !== 'none' || glyph.webkitMaskImage !== 'none' || glyph.content !== '""')
+          const r = ratio(
+            over(parse(glyph.backgroundColor || getComputedStyle(el).color), background(el)),
+            background(el),
+          )
+          if (!draws || r < 3) out.push(`icon ${el.className}: ${draws ? `contrast ${r.toFixed(2)}` : 'draws nothing'}`)
+        }
+      }
+    }
+    return out
+  }, prescribedColours)
+  return found
 }

@@ -1,9 +1,12 @@
 // Every route of the page table, scanned with axe-core as a screen-reader user's phone meets it:
 // no critical or serious violation, other than the contrast of colours the screens prescribe.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test } from '@playwright/test'
+import { expect, test, type FrameLocator } from '@playwright/test'
 import { pageTable } from '../../src/pages'
-import { tapTargetsWithoutControl } from './a11y'
+import { prescribedColours as prescribed, tapTargetsWithoutControl, unreadable } from './a11y'
+import { launch } from './helpers'
+
+const DETAIL = '/pages/myWork/taskDetail/taskDetail'
 
 /** Queries that open a route on seeded data; a route without one opens with an empty query. */
 const queries: Record<string, string> = {
@@ -23,9 +26,6 @@ const queries: Record<string, string> = {
     'isRetrial=false&workTemplateId=T901&taskId=5001&infoType=3&pushType=uni',
   '/pages/orderList/orderDetail': 'rId=1',
 }
-
-/** Colours the screens prescribe (blue labels and links, status colours, greys, hints); their contrast is the design's. */
-const prescribed = ['#007aff', '#007dff', '#007900', '#e90000', '#aaaaaa', '#a0a0a0', '#434343', '#8f251f', '#999999']
 
 for (const route of pageTable) {
   test(`axe: ${route.path}`, async ({ page }) => {
@@ -52,3 +52,46 @@ for (const route of pageTable) {
     expect(await tapTargetsWithoutControl(page)).toEqual([])
   })
 }
+
+test('the messages of the detail, create and approval screens can be read, icon included', async ({ page }) => {
+  const args = JSON.stringify({
+    projectId: '1001',
+    operatorId: '2001',
+    projectName: '滨江花园二期',
+    userName: '张伟',
+    baseURL: `${process.env.E2E_BASE_URL}/telmira`,
+  })
+  const toastSays = async (app: FrameLocator, text: string, icon = false) => {
+    const toast = app.locator('.van-toast').filter({ hasText: text })
+    await expect(toast).toBeVisible()
+    await page.waitForTimeout(350) // its fade-in
+    expect(await unreadable(toast), text).toEqual([])
+    await expect(toast.locator('.van-toast__icon')).toHaveCount(icon ? 1 : 0)
+  }
+  const CREATE = '/pages/index/index'
+  const create = async () => {
+    const app = await launch(page, { route: CREATE, query: 'currentType=2', args })
+    return { app, screen: app.locator(`.page[data-route="${CREATE}"]`) }
+  }
+
+  await toastSays(await launch(page, { route: DETAIL, query: 'taskId=999999' }), '获取失败')
+
+  let { app, screen } = await create()
+  await screen.locator('[data-test=bottom-button-1]').click()
+  await toastSays(app, '标题不能为空')
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
+  await screen.locator('[data-test=bottom-button-0]').click()
+  await toastSays(app, '保存成功')
+  ;({ app, screen } = await create())
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
+  await screen.locator('[data-test=bottom-button-1]').click()
+  await toastSays(app, '创建成功', true)
+
+  // The approval screen opened from the detail ("申请" of the more-menu), without a description.
+  app = await launch(page, { route: DETAIL, query: 'taskId=5006' })
+  await app.locator('[data-test=more-button]').click()
+  await app.locator('[data-test=item]').filter({ hasText: '申请' }).click()
+  await app.locator('.page[data-route="/pages/myWork/approvalOpinionPage/approvalOpinionPage"]').waitFor()
+  await app.locator('[data-test=bottom-button-1]').last().click()
+  await toastSays(app, '请输入申请描述')
+})

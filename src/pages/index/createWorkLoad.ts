@@ -1,8 +1,8 @@
 // How the create-work screen is filled: launch defaults, a template by id or from the picker, the
 // default participant of a record, inspection defaults, a draft or a copy.
 import type { ScreenContext } from '../../context'
-import { applySumList } from './templateContent/templateCalculate'
-import type { TemplateRecord } from './templateContent/templateTypes'
+import { applySumList } from '../../component/myWork/templateContent/templateCalculate'
+import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 import type { WorkItemReply } from '../../service/records'
 import { withFormLists } from '../../service/workComposition'
 import type { CreateWorkScreen } from './index'

@@ -1,6 +1,10 @@
 // The check before a creation and the creation record, field by field in the order the server reads.
-import { mainColumns, preColumnsOf } from './templateContent/templateCalculate'
-import type { TemplateColumn, TemplateRecord, WeatherValues } from './templateContent/templateTypes'
+import { mainColumns, preColumnsOf } from '../../component/myWork/templateContent/templateCalculate'
+import type {
+  TemplateColumn,
+  TemplateRecord,
+  WeatherValues,
+} from '../../component/myWork/templateContent/templateTypes'
 import { infoTypeOf } from './createWorkKinds'
 
 type Row = Record<string, any>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, testIdentity } from '../../testing'
 import { parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
-import type { TemplateRecord } from './templateContent/templateTypes'
+import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 
 const CREATE = '/api/basicInfo/createTaskTestNew'
 const TEMPLATE = '/api/worktemplate/getWorkTemplateInfoNew'

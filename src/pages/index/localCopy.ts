@@ -2,7 +2,7 @@
 // published: the composition's parts and the screen's own state of the presets and the creation.
 import type { LocalStore } from '../../platform/types'
 import { inputText, LocalCopy } from '../../utils/localCopy'
-import type { PresetBatch } from '../myWork/approvalOpinionPage/components/opinionPop/presetBatches'
+import type { PresetBatch } from '../../component/myWork/presetBatches'
 import type { CompositionParts } from '../../service/workComposition'
 
 export interface ComposedCopy {

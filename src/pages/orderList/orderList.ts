@@ -1,8 +1,10 @@
 // The reservation list: a wide table of ten reservations a page, counting down from the total,
 // with approve (effective date) and reject (reason) for the reservations waiting for examination.
 import type { ScreenContext } from '../../context'
+import { PagedList, readCount, type PageOf } from '../../component/pagedList/pagedList'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query } from '../../platform/types'
+import { isObj } from '../../service/records'
 import { isRefusal } from '../../service/request'
 import { TapGuard } from '../../utils/tapGuard'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
@@ -28,6 +30,10 @@ export interface OrderListEnvelope {
   failReasonList?: { content?: string }[]
 }
 
+interface ReservationPage extends PageOf<ReservationRecord> {
+  envelope: OrderListEnvelope
+}
+
 export class OrderListScreen {
   tId = ''
   dataList: ReservationRecord[] = []
@@ -41,45 +47,64 @@ export class OrderListScreen {
   approvalId: string | undefined = undefined
   readonly agreePop: OrderAgreePop
   readonly rejectPop: OrderRejectPop
+  /** The paging of the list: one page shown at a time. */
+  readonly list: PagedList<ReservationRecord, ReservationPage>
 
   constructor(private readonly ctx: ScreenContext) {
     this.contentWidth = ctx.utils.screenWidth
     this.agreePop = new OrderAgreePop()
     this.rejectPop = new OrderRejectPop()
+    this.list = new PagedList<ReservationRecord, ReservationPage>(PAGE_SIZE, this, (...args) =>
+      ctx.platform.log.log('order list', ...args),
+    )
   }
 
   onLoad(query: Query): void {
     this.tId = query.tId ?? ''
-    void this.loadPage(1)
+    void this.list.start()
   }
 
-  async loadPage(p: number): Promise<void> {
+  async fetchPage(p: number): Promise<ReservationPage> {
     this.ctx.utils.showLoading()
-    let envelope: OrderListEnvelope
     try {
-      envelope = await this.ctx.reservation.getOrderList<OrderListEnvelope>(p, PAGE_SIZE, '', '', '', '', this.tId)
-    } catch (failure) {
-      // The table keeps what it showed; paging is the retry.
+      const envelope = await this.ctx.reservation.getOrderList<OrderListEnvelope>(
+        p,
+        PAGE_SIZE,
+        '',
+        '',
+        '',
+        '',
+        this.tId,
+      )
+      const data = envelope.data ?? {}
+      const rows = Array.isArray(data.list) ? data.list.filter(isObj) : []
+      return { rows, pages: data.totalPage, envelope }
+    } finally {
+      // A failure keeps the table as it was; paging is the retry.
       this.ctx.utils.hideLoading()
-      this.ctx.platform.log.log('order list failed', failure)
-      return
     }
-    this.ctx.utils.hideLoading()
+  }
+
+  /** Page p arrived: it replaces the one shown. */
+  takePage(rows: ReservationRecord[], p: number, { envelope }: ReservationPage): void {
     const data = envelope.data ?? {}
-    this.dataList = data.list ?? []
-    this.totalPage = toCount(data.totalPage)
+    this.dataList = rows
+    this.totalPage = readCount(data.totalPage)
     this.page = p
-    this.totalCount = toCount(data.totalRow)
+    this.totalCount = readCount(data.totalRow)
     this.allCapital = envelope.allCapital ?? ''
-    this.reasonList = (envelope.failReasonList ?? []).map((entry) => entry.content ?? '')
+    this.reasonList = (Array.isArray(envelope.failReasonList) ? envelope.failReasonList : []).map((entry) =>
+      String(entry?.content ?? ''),
+    )
   }
 
   pageLeft(): void {
-    if (this.page > 1) void this.loadPage(this.page - 1)
+    void this.list.previous()
   }
 
+  /** Next page; after a failed load, that page again (paging is the retry). */
   pageRight(): void {
-    if (this.totalPage !== undefined && this.page < this.totalPage) void this.loadPage(this.page + 1)
+    if (this.list.error || this.list.hasNext) void this.list.loadMore()
   }
 
   /** The table counts down from the total: row i of page p shows total − 10 × (p − 1) − i. */
@@ -133,16 +158,10 @@ export class OrderListScreen {
       this.ctx.utils.hideLoading()
       this.ctx.platform.log.log('order examination failed', failure)
       // It may have been examined with its reply lost: the row shows what the server holds.
-      if (!isRefusal(failure)) await this.loadPage(this.page)
+      if (!isRefusal(failure)) await this.list.reload()
       return
     }
     this.ctx.utils.hideLoading()
-    await this.loadPage(this.page)
+    await this.list.reload()
   }
-}
-
-function toCount(value: number | string | undefined): number | undefined {
-  if (value === undefined || value === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
 }

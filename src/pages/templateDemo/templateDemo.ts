@@ -5,9 +5,9 @@
 import { nextTick } from 'vue'
 import type { ScreenContext } from '../../context'
 import type { Query } from '../../platform/types'
-import { TemplateCalculator, applySumList } from '../index/templateContent/templateCalculate'
-import { TemplateForm } from '../index/templateContent/templateForm'
-import type { PreTemplate, TemplateRecord } from '../index/templateContent/templateTypes'
+import { TemplateCalculator, applySumList } from '../../component/myWork/templateContent/templateCalculate'
+import { TemplateForm } from '../../component/myWork/templateContent/templateForm'
+import type { PreTemplate, TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 
 export const defaultDemoTemplateId = 'T901'
 

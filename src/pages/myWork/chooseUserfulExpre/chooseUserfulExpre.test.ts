@@ -64,13 +64,12 @@ describe('expression screen', () => {
       ['readFlag', '0'],
     ])
     expect(screen.dataList).toHaveLength(20)
-    expect(screen.finished).toBe(false)
+    expect(screen.list.finished).toBe(false)
     screen.chooseExpressAtIndex({ index: 3 })
     screen.chooseExpressAtIndex({ index: 0 })
-    await screen.loadMore()
+    await screen.list.loadMore()
     expect(screen.dataList).toHaveLength(25)
-    expect(screen.finished).toBe(true)
-    expect(screen.finishedText).toBe('没有更多了')
+    expect(screen.list.finished).toBe(true)
     screen.chooseExpressAtIndex({ index: 22 })
     expect(screen.bottomButTitles).toEqual(['确定 (3) '])
 
@@ -89,10 +88,10 @@ describe('expression screen', () => {
   it('clears the ticks on a pull-down, and a tap on "确定 (0) " does nothing', async () => {
     const { router, screen, received } = await openPicker(25)
     screen.chooseExpressAtIndex({ index: 1 })
-    await screen.onRefresh()
+    await screen.list.refresh()
     expect(screen.dataList.some((e) => e.isSelect)).toBe(false)
     expect(screen.bottomButTitles).toEqual(['确定 (0) '])
-    expect(screen.refreshing).toBe(false)
+    expect(screen.list.refreshing).toBe(false)
     screen.clickBottomButWithIndex()
     expect(received).toEqual([])
     expect(router.stack).toHaveLength(4)
@@ -116,33 +115,22 @@ describe('expression screen', () => {
     expect(received[0]![1]).toBe('')
   })
 
-  it.each([
-    [0, true, ''],
-    [4, false, ''],
-    [5, false, '没有更多了'],
-  ])('a folder of %i shows the empty note %s and the end note "%s"', async (count, empty, endNote) => {
-    const { screen } = await openPicker(count)
-    expect(screen.finished).toBe(true)
-    expect(screen.showEmpty).toBe(empty)
-    expect(screen.finishedText).toBe(endNote)
-  })
-
   it('shows the error state on a failed page and keeps what it had; a page answered after a pull-down is dropped', async () => {
     const { platform, screen } = await openPicker(45)
     platform.http.fail(PAGE_PATH)
-    await screen.loadMore()
-    expect(screen).toMatchObject({ error: true, loading: false, pageNum: 1 })
+    await screen.list.loadMore()
+    expect(screen.list).toMatchObject({ error: true, loading: false, pageNo: 1 })
     expect(screen.dataList).toHaveLength(20)
 
     serveFolder(platform, 45)
     platform.http.manual = true
-    const late = screen.loadMore()
-    const fresh = screen.onRefresh()
+    const late = screen.list.loadMore()
+    const fresh = screen.list.refresh()
     platform.http.flush()
     await Promise.all([late, fresh])
     expect(screen.dataList.map((e) => e.displayName).slice(0, 2)).toEqual(['常用语1', '常用语2'])
     expect(screen.dataList).toHaveLength(20)
-    expect(screen.pageNum).toBe(1)
+    expect(screen.list.pageNo).toBe(1)
   })
 })
 

@@ -2,12 +2,11 @@
 // one expression readable in full in a popup; the ticked ones go to the screen that opened the
 // folder screen, two pages below.
 import type { ScreenContext } from '../../../context'
+import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
-import type { ExpressionPage, ExpressionRecord } from '../../../service/records'
+import type { ExpressionRecord } from '../../../service/records'
 
 export const PAGE_SIZE = 20
-/** The end-of-list note needs a list at least this long. */
-export const END_NOTE_MIN = 5
 
 /** What the screen that opened the picker offers. */
 export interface ExpressionReceiver {
@@ -24,79 +23,39 @@ export class ChooseUserfulExpreDetailScreen {
   bottomButTitles = ['确定 (0) ']
   popContent = ''
 
-  // The paged list's state.
-  /** The page last loaded (0 before the first). */
-  pageNum = 0
-  loading = false
-  finished = false
-  error = false
-  refreshing = false
-
-  // A page answered after a pull-down started belongs to the old list.
-  private generation = 0
+  /** The paged list of the folder's expressions. */
+  readonly list: PagedList<ExpressionRecord>
   private delivered = false
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.list = new PagedList<ExpressionRecord>(PAGE_SIZE, this, (...args) =>
+      ctx.platform.log.log('expression list', ...args),
+    )
+  }
 
   onLoad(query: Query): void {
     this.folderId = query.folderId ?? ''
     this.folderType = query.folderType ?? ''
     this.type = query.type ?? ''
-    void this.loadPage(1)
+    void this.list.start()
   }
 
-  /** The list reached its end. */
-  loadMore(): Promise<void> {
-    return this.loadPage(this.pageNum + 1)
+  async fetchPage(n: number): Promise<PageOf<ExpressionRecord>> {
+    const { attList } = await this.ctx.work.getFolderDetail(
+      'folder;' + this.folderId,
+      this.folderType,
+      String(n),
+      String(PAGE_SIZE),
+      '0',
+    )
+    return { rows: attList.list, count: attList.count }
   }
 
-  /** Pull-down: back to page 1; ticks are lost. */
-  onRefresh(): Promise<void> {
-    this.refreshing = true
-    return this.loadPage(1)
-  }
-
-  async loadPage(n: number): Promise<void> {
-    const generation = n === 1 ? ++this.generation : this.generation
-    if (n === 1) {
-      this.dataList = []
-      this.countTicks()
-    }
-    this.loading = true
-    this.error = false
-    let reply: ExpressionPage
-    try {
-      reply = await this.ctx.work.getFolderDetail(
-        'folder;' + this.folderId,
-        this.folderType,
-        String(n),
-        String(PAGE_SIZE),
-        '0',
-      )
-    } catch (failure) {
-      if (generation !== this.generation) return
-      this.ctx.platform.log.log('expression page failed', failure)
-      this.loading = false
-      this.refreshing = false
-      this.error = true
-      return
-    }
-    if (generation !== this.generation) return
-    const list = reply.attList.list
-    const count = Number(reply.attList.count)
-    this.dataList.push(...list)
-    this.pageNum = n
-    this.finished = !((n - 1) * PAGE_SIZE + list.length < (Number.isFinite(count) ? count : 0))
-    this.loading = false
-    this.refreshing = false
-  }
-
-  get showEmpty(): boolean {
-    return this.finished && this.dataList.length === 0
-  }
-
-  get finishedText(): string {
-    return this.dataList.length >= END_NOTE_MIN ? '没有更多了' : ''
+  /** A page arrived; a new page 1 loses the ticks. */
+  takePage(expressions: ExpressionRecord[], n: number): void {
+    if (n === 1) this.dataList = []
+    this.dataList.push(...expressions)
+    this.countTicks()
   }
 
   chooseExpressAtIndex({ index }: { index: number }): void {

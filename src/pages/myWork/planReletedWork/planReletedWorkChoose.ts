@@ -1,6 +1,7 @@
 // One kind's plans, ten a page, numbered across pages and expandable into child plans. Ticks of
 // every kind are kept together; confirming hands the whole choice to the create-work screen.
 import type { ScreenContext } from '../../../context'
+import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
 import { countOfKind, readChooseList, type PlanRecord, type RecordReletedWorkReceiver } from './planRecord'
 
@@ -14,20 +15,13 @@ export class PlanReletedWorkChooseScreen {
   choosedList: PlanRecord[] = []
   bottomButTitles = ['取消', '确定 (0) ']
 
-  /** State of the paged list: a page is on its way, no page is left, the last page failed. */
-  listLoading = false
-  listFinished = false
-  listError = false
-  refreshing = false
-  private pageNo = 0
-  /** The page that failed, asked for again when the user retries. */
-  private retryPage: number | undefined
-  /** Replies of a superseded load (a pull-down during paging) are dropped. */
-  private turn = 0
-  private inFlight = false
+  /** The paged list of this kind's plans. */
+  readonly list: PagedList<PlanRecord>
   private done = false
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.list = new PagedList<PlanRecord>(PLAN_PAGE_SIZE, this, (...args) => ctx.platform.log.log('plan list', ...args))
+  }
 
   onLoad(query: Query): void {
     this.passedChooseList = readChooseList(query.chooseList, this.ctx.platform.log)
@@ -35,50 +29,25 @@ export class PlanReletedWorkChooseScreen {
     this.moldId = query.moldId ?? ''
     this.choosedList = [...this.passedChooseList]
     this.updateTitle()
-    void this.loadPage(1)
+    void this.list.start()
   }
 
-  /** The list reached its end. */
-  loadNextPage(): void {
-    if (this.inFlight || this.listFinished) {
-      if (!this.inFlight) this.listLoading = false
-      return
-    }
-    void this.loadPage(this.retryPage ?? this.pageNo + 1)
+  async fetchPage(n: number): Promise<PageOf<PlanRecord>> {
+    const page = (await this.ctx.work.getPlans(this.moldId, String(n), String(PLAN_PAGE_SIZE))).planPage
+    return { rows: page.list, count: page.count }
   }
 
-  /** Pull-down: page 1 again, and the ticks made here are given up. */
-  refresh(): void {
-    void this.loadPage(1)
-  }
-
-  private async loadPage(n: number): Promise<void> {
-    const turn = ++this.turn
-    this.inFlight = true
-    this.listLoading = true
-    this.listError = false
-    let page: { list: PlanRecord[]; count: number | string }
-    try {
-      page = (await this.ctx.work.getPlans(this.moldId, String(n), String(PLAN_PAGE_SIZE))).planPage
-    } catch (failure) {
-      if (turn !== this.turn) return
-      // What was shown stays; the list offers to try the page again.
-      this.ctx.platform.log.log('plan page failed', n, failure)
-      this.listError = true
-      this.retryPage = n
-      this.endLoad()
-      return
-    }
-    if (turn !== this.turn) return
-    const list = page.list
+  /** A page of plans arrived: page 1 also gives up the ticks made here. */
+  takePage(plans: PlanRecord[], n: number): void {
     if (n === 1) {
       this.dataList = []
       this.choosedList = [...this.passedChooseList]
       this.updateTitle()
     }
+    // Numbers run on across pages; child plans shown by expanding are not counted.
     let a = 0
     for (const plan of this.dataList) if (!String(plan.indexNum).includes('.')) a = parseInt(String(plan.indexNum), 10)
-    for (const plan of list) {
+    for (const plan of plans) {
       plan.indexNum = String(++a)
       if (plan.attribute === '2') {
         plan.sumQuantity = '100'
@@ -87,16 +56,6 @@ export class PlanReletedWorkChooseScreen {
       plan.isExpand = false
       this.dataList.push(plan)
     }
-    this.pageNo = n
-    this.retryPage = undefined
-    this.listFinished = (n - 1) * PLAN_PAGE_SIZE + list.length >= Number(page.count ?? 0)
-    this.endLoad()
-  }
-
-  private endLoad(): void {
-    this.inFlight = false
-    this.listLoading = false
-    this.refreshing = false
   }
 
   isChosen(plan: PlanRecord): boolean {

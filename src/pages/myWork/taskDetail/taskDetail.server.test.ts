@@ -4,8 +4,8 @@ import { startTestServer, type TestServer } from '../../../../server/testkit'
 import { relatedPersonDefaults, relatedPersonLook } from '../../../component/myWork/personRules'
 import { createTestContext } from '../../../testing'
 import { CommonUtils } from '../../../utils/CommonUtils'
-import { TemplateCalculator } from '../../index/templateContent/templateCalculate'
-import type { TemplateRecord } from '../../index/templateContent/templateTypes'
+import { TemplateCalculator } from '../../../component/myWork/templateContent/templateCalculate'
+import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { TaskDetailScreen } from './taskDetail'
 
 let server: TestServer

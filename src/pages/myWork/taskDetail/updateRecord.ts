@@ -1,7 +1,7 @@
 // What the base information panel sends when it saves: the checks before, and the update record of
 // the whole work item, field by field in the order the server reads them.
-import { mainColumns } from '../../index/templateContent/templateCalculate'
-import type { TemplateColumn, TemplateRecord } from '../../index/templateContent/templateTypes'
+import { mainColumns } from '../../../component/myWork/templateContent/templateCalculate'
+import type { TemplateColumn, TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 
 type Row = Record<string, any>
 

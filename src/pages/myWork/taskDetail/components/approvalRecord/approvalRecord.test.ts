@@ -5,7 +5,6 @@ import SepLine from '../../../../../component/chrome/SepLine.vue'
 import { contextKey } from '../../../../../screen'
 import { createTestContext } from '../../../../../testing'
 import approvalRecord from './approvalRecord.vue'
-import approvalRecordPerson from './approvalRecordPerson.vue'
 import type { ApprovalEntry } from '../../../../../service/records'
 import { recordTitle, tileImage } from './approvalRecord'
 
@@ -156,21 +155,5 @@ describe('approval record', () => {
       'icon:c.pdf',
       'https://f/d.jpeg',
     ])
-  })
-})
-
-describe('approvalRecordPerson', () => {
-  it.each([
-    [{ parType: '2', mainChangeFlag: '1' }, '发起变更申请', 'rgb(0, 121, 0)'],
-    [{ parType: '2' }, '发起申请', 'rgb(0, 121, 0)'],
-    [{ parStatus: '4' }, '通过', 'rgb(0, 121, 0)'],
-    [{ parStatus: '5' }, '驳回', 'rgb(233, 0, 0)'],
-    [{}, '', undefined],
-  ])('%o reads %s', (props, text, color) => {
-    const wrapper = mount(approvalRecordPerson, { props: { name: '王五', ...props }, global })
-    const status = wrapper.find('[data-test=approver-status]')
-    expect(status.text()).toBe(text)
-    if (color) expect(status.attributes('style')).toContain(color)
-    else expect(status.attributes('style')).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-// Texts and pictures of the approval record blocks and of the approver row of the opinion popup.
+// Texts and pictures of the approval record blocks.
 import type { ApprovalEntry, AttachmentRecord } from '../../../../../service/records'
 
 /** The approvals of one batch, in the order the work item lists them. */
@@ -7,19 +7,9 @@ export interface ApprovalRecord {
   dataList: ApprovalEntry[]
 }
 
-const green = 'rgb(0,121,0)'
-const red = 'rgb(233,0,0)'
-
 /** "审批意见" for the first batch, "审批意见-2审" for the second, and so on. */
 export function recordTitle(batchNumber: string): string {
   return batchNumber === '1' ? '审批意见' : `审批意见-${batchNumber}审`
-}
-
-/** The result beside an approval entry's name. */
-export function entryStatus(parStatus: unknown): { text: string; color: string } {
-  if (parStatus === '4') return { text: '通过', color: green }
-  if (parStatus === '5') return { text: '驳回', color: red }
-  return { text: '发起申请', color: green }
 }
 
 /** The applicant's own entry shows its application text, the others their opinion. */
@@ -39,17 +29,3 @@ export function tileImage(attachment: AttachmentRecord, fileIcon: (name: string)
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : ''
   return pictureExtensions.includes(extension) ? String(attachment.filePath ?? '') : fileIcon(name)
 }
-
-/** The result of one approver in the opinion popup's rows. */
-export function approverStatus(
-  parType: string,
-  parStatus: string,
-  mainChangeFlag: string,
-): { text: string; color: string } {
-  if (parType === '2') return { text: mainChangeFlag === '1' ? '发起变更申请' : '发起申请', color: green }
-  if (parStatus === '4') return { text: '通过', color: green }
-  if (parStatus === '5') return { text: '驳回', color: red }
-  return { text: '', color: '' }
-}
-
-export const minute = (date: unknown): string => String(date ?? '').slice(0, 16)

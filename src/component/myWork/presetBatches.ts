@@ -1,9 +1,9 @@
 // The preset approver batches of a new approval with template: what the opinion popup shows in mode
 // "预设", held by the create-work screen. Batches are edited freely and saved to the server only on
 // confirm, under a temporary info id that the creation later names.
-import type { ScreenContext } from '../../../../../context'
-import { buildUrl } from '../../../../../platform/pageStack'
-import type { PersonRecord, PresetApprover, PresetBatch } from '../../../../../service/records'
+import type { ScreenContext } from '../../context'
+import { buildUrl } from '../../platform/pageStack'
+import type { PersonRecord, PresetApprover, PresetBatch } from '../../service/records'
 
 type Row = Record<string, any>
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import SepLine from '../../../../../component/chrome/SepLine.vue'
-import { contextKey } from '../../../../../screen'
-import { createTestContext } from '../../../../../testing'
+import SepLine from '../../chrome/SepLine.vue'
+import { contextKey } from '../../../screen'
+import { createTestContext } from '../../../testing'
+import approvalRecordPerson from './approvalRecordPerson.vue'
 import opinionPop from './opinionPop.vue'
 
 const { ctx } = createTestContext()
@@ -40,5 +41,21 @@ describe('opinionPop view', () => {
     expect(wrapper.emitted('chooseBatchPerson')).toEqual([['1']])
     expect(wrapper.emitted('preinstallConfirm')).toHaveLength(1)
     expect(wrapper.text()).toContain('默认最终审批人: 王总、李总')
+  })
+})
+
+describe('approvalRecordPerson', () => {
+  it.each([
+    [{ parType: '2', mainChangeFlag: '1' }, '发起变更申请', 'rgb(0, 121, 0)'],
+    [{ parType: '2' }, '发起申请', 'rgb(0, 121, 0)'],
+    [{ parStatus: '4' }, '通过', 'rgb(0, 121, 0)'],
+    [{ parStatus: '5' }, '驳回', 'rgb(233, 0, 0)'],
+    [{}, '', undefined],
+  ])('%o reads %s', (props, text, color) => {
+    const wrapper = mount(approvalRecordPerson, { props: { name: '王五', ...props }, global })
+    const status = wrapper.find('[data-test=approver-status]')
+    expect(status.text()).toBe(text)
+    if (color) expect(status.attributes('style')).toContain(color)
+    else expect(status.attributes('style')).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
 // Rows and height of the opinion popup for each of its modes.
-import type { ApprovalEntry, ApprovalGroup, ApproverBatch, PresetBatch } from '../../../../../service/records'
+import type { ApprovalEntry, ApprovalGroup, ApproverBatch, PresetBatch } from '../../../service/records'
 
 /** What the popup lists, by mode: preset batches, template batches, approval groups or approval entries. */
 export type PopData = PresetBatch | ApproverBatch | ApprovalGroup | ApprovalEntry
