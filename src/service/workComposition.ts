@@ -109,7 +109,12 @@ const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const idOf = (p: PersonRecord) => text(p.user?.id) || text(p.userId) || text(p.parId)
 const stored = (p: PersonRecord) => p.reInventStatus === '0' || p.reInventStatus === '2'
 
-const locatorMain: ColumnLocator = { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1, columnIndex: -1 }
+const locatorMain: ColumnLocator = {
+  templateType: 'main',
+  childTemplateIndex: -1,
+  columnGroupIndex: -1,
+  columnIndex: -1,
+}
 
 export class WorkComposition {
   workType = '3'
@@ -328,7 +333,7 @@ export class WorkComposition {
     const column = this.chooseExpreColumn
     if (!column) return
     column.content = value
-    void this.formHandle?.getDictData(column, { ...locatorMain, ...this.chooseExpreEvent })
+    void this.formHandle?.getDictData(column, this.chooseExpreEvent ?? locatorMain)
   }
 
   // Labels
@@ -519,11 +524,12 @@ export class WorkComposition {
     this.relatedWork = {}
     const relatedItems = list<RelatedWorkItem>(reply.basicInformationList)
     if (relatedItems.length > 0)
-      this.relatedWork = this.readRelatedWork({
-        titleList: [],
-        ...(reply.relatedTemplateStatisticsMap ?? {}),
-        relatedWorkGroupModel: { basicInformationList: relatedItems },
-      }) ?? {}
+      this.relatedWork =
+        this.readRelatedWork({
+          titleList: [],
+          ...(reply.relatedTemplateStatisticsMap ?? {}),
+          relatedWorkGroupModel: { basicInformationList: relatedItems },
+        }) ?? {}
     this.receiveRecordReletedWork(
       text(w.relatedWorkPlanId)
         .split(',')
@@ -540,7 +546,15 @@ export class WorkComposition {
   private personEntry(raw: RelationRecord, columnSortNum: string): RolePerson {
     const [companyName = '', userName = ''] = text(raw.parName).split('_')
     const parId = text(raw.parId)
-    const entry: RolePerson = { ...raw, parId, userId: parId, companyName, userName, columnSortNum, user: { id: parId } }
+    const entry: RolePerson = {
+      ...raw,
+      parId,
+      userId: parId,
+      companyName,
+      userName,
+      columnSortNum,
+      user: { id: parId },
+    }
     // Deadlines stay, or the next save would drop them.
     if (text(raw.taskEnd)) entry.excTime = text(raw.taskEnd).slice(0, 16)
     if (this.mode === 'edit') entry.reInventStatus = text(raw.delFlag) === '1' ? '2' : '0'
@@ -658,7 +672,12 @@ export class WorkComposition {
   snapshot(): CompositionParts {
     return {
       template: this.mode === 'edit' ? formFieldsOf(this.templateData) : this.templateData,
-      texts: { title: this.title, subTitle: this.subTitle, projectName: this.projectName, companyName: this.companyName },
+      texts: {
+        title: this.title,
+        subTitle: this.subTitle,
+        projectName: this.projectName,
+        companyName: this.companyName,
+      },
       content: this.contentText,
       persons: [this.approvalPersonArr, this.copyPersonArr, this.zhengGaiPersonArr],
       labels: [this.firstLabelArr, this.secondLabelArr],

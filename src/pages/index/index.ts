@@ -224,7 +224,9 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     // Also an approval preset by a launch tag without template: the batch asked for its persons.
     const forBatch = this.preset.pickerOpen || (this.hasTemplate && this.workType !== '4')
     if (cellType !== 'column' && this.nowChoosePersonType === '审批' && forBatch)
-      return this.preset.receivePersons(persons.map((p) => ({ ...p, user: { id: text(p.user?.id) || text(p.userId) } })))
+      return this.preset.receivePersons(
+        persons.map((p) => ({ ...p, user: { id: text(p.user?.id) || text(p.userId) } })),
+      )
     super.receiverChoosePerson(persons, cellType)
   }
 
@@ -323,10 +325,19 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     this.preset.chooseBatchPerson(batchId)
   }
 
+  /**
+   * Once the presets are saved, a preset batch 1 names the approvers; where the template fills batch 1
+   * itself, its approvers stay as they are.
+   */
   async preinstallConfirm(): Promise<void> {
-    const firstBatch = await this.preset.preinstallConfirm()
+    if (!(await this.preset.preinstallConfirm())) return
+    const firstBatch = this.preset.batchPersons(1)
     if (!firstBatch) return
-    this.approvalPersonArr = firstBatch.map((p, i) => ({ ...p, ...(i === 0 ? { sortIndex: '1.' } : {}) }))
+    this.approvalPersonArr = firstBatch.map((p, i) => ({
+      ...p,
+      user: { id: text(p.user?.id) || text(p.userId) },
+      ...(i === 0 ? { sortIndex: '1.' } : {}),
+    }))
   }
 
   clickBack(): void {
@@ -391,4 +402,3 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     platform.router.quit()
   }
 }
-

@@ -10,7 +10,6 @@ import type { ApprovalEntry, PersonRecord, WorkItem, WorkItemReply } from '../..
 import {
   emptyTemplate,
   WorkComposition,
-  type CompositionParts,
   type PartName,
   type ShownAttachmentGroup,
   type TemplateFormHandle,
