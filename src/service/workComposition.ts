@@ -6,7 +6,7 @@
 // instead of dropped, and only the fields its template form edits belong to the copy.
 import type { ScreenContext } from '../context'
 import { buildUrl } from '../platform/pageStack'
-import { addAttachments } from '../component/myWork/attachments'
+import { addAttachments, splitAttachments } from '../component/myWork/attachments'
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
 import { recordsWithIds } from '../utils/localCopy'
@@ -474,10 +474,10 @@ export class WorkComposition {
     }
     if (item.attachmentList !== undefined && !Array.isArray(item.attachmentList))
       this.ctx.platform.log.log('related work: attachmentList not read', item.attachmentList)
-    const attachments = list<AttachmentRecord>(item.attachmentList).filter(isObj)
-    item.attachmentList = attachments
-    item.picArray = attachments.filter((a) => this.isPicture(a))
-    item.fileArray = attachments.filter((a) => !this.isPicture(a))
+    item.attachmentList = list<AttachmentRecord>(item.attachmentList).filter(isObj)
+    const { imgObjs, fileObjs } = splitAttachments(this.ctx.utils, item.attachmentList)
+    item.picArray = imgObjs
+    item.fileArray = fileObjs
   }
 
   // Filling from a work-item reply
