@@ -160,6 +160,9 @@ function hostSimulator(): Plugin {
 }
 
 // Relative asset paths, because a native host loads the bundle from files.
+// The stand-in server that `npm run dev` proxies to: the one started with the same PORT and HOST.
+const standIn = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}`
+
 export default defineConfig({
   base: './',
   plugins: [withoutVantIconFont(), vue(), compileHints(), earlyRequest(), hostSimulator()],
@@ -182,8 +185,9 @@ export default defineConfig({
     },
   },
   server: {
-    // The API and help pages come from the stand-in server (npm start) while Vite serves the pages.
-    proxy: { '/telmira': 'http://127.0.0.1:8080', '/mobile': 'http://127.0.0.1:8080' },
+    // The API and help pages come from the stand-in server (`npm run server` with the same PORT and
+    // HOST) while Vite serves the pages.
+    proxy: { '/telmira': standIn, '/mobile': standIn },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -1,8 +1,8 @@
-// The approval opinion route as the host opens it: time to the approval content shown (the
-// screen's "approval-shown" mark), in Chromium with 4x CPU slowdown, median of cold loads.
+// The approval opinion route as the host opens it: time to the approval content shown and painted
+// (the screen's "approval-shown-painted" mark), in Chromium with 4x CPU slowdown, median of cold loads.
 import { chromium } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
-import { median, timeOnce } from './entry'
+import { markedLoad, median } from './entry'
 
 export const approvalView = 'src/pages/myWork/approvalOpinionPage/approvalOpinionPage.vue'
 
@@ -13,7 +13,7 @@ export async function approvalTiming(base: string, runs = 7): Promise<number> {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const times: number[] = []
-    for (let i = 0; i < runs; i++) times.push(await timeOnce(browser, approvalUrl(base), { mark: 'approval-shown' }))
+    for (let i = 0; i < runs; i++) times.push(await markedLoad(browser, approvalUrl(base), 'approval-shown-painted'))
     return Math.round(median(times))
   } finally {
     await browser.close()

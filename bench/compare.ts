@@ -1,47 +1,58 @@
 // Compares the entry route of two builds side by side, which one-off runs on a shared machine cannot:
 //   npx vite build && cp -r dist /tmp/before   (then change, build again)
-//   npx tsx bench/compare.ts /tmp/before dist [runs]
-// BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would; BENCH_OPENS=4
-// times the fourth open in one browser profile.
-// Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown.
+//   npx tsx bench/compare.ts /tmp/before dist [pairs]
+// BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would;
+// BENCH_START=warm times the fourth open in one browser profile (three other items before it),
+// BENCH_START=reopen the fourth with the item itself opened third (the app paints it from its cache).
+// BENCH_FIGURE picks what is compared: title (the item's title painted, the default), cached (the
+// title painted from the cache, on a re-open), fcp (first contentful paint) or mark ('work-shown').
+// Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown;
+// each build is served by a proxy of its own, from memory, as the bench serves it.
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { startStandIn } from '../scripts/standin'
-import { entryUrl, median, timeOnce } from './entry'
+import { earlierOpens, entryLoad, entryUrl, median, type EntryLoad, type EntryStart } from './entry'
 import { startSlowApi } from './slowApi'
 
-const [before, after, runsText = '21'] = process.argv.slice(2)
+const [before, after, pairsText = '21'] = process.argv.slice(2)
 if (!before || !after) {
-  console.error('usage: compare.ts <dist before> <dist after> [runs]')
+  console.error('usage: compare.ts <dist before> <dist after> [pairs]')
   process.exit(2)
 }
 const taskId = process.env.BENCH_TASK_ID ?? '5001'
+const start = (process.env.BENCH_START ?? 'cold') as EntryStart
+const figure = process.env.BENCH_FIGURE ?? 'title'
+const read: Record<string, (load: EntryLoad) => number | null> = {
+  title: (l) => l.titleMs,
+  cached: (l) => l.cachedTitleMs,
+  fcp: (l) => l.firstContentfulPaintMs,
+  mark: (l) => l.markMs,
+}
+if (!read[figure] || !['cold', 'warm', 'reopen'].includes(start)) {
+  console.error('BENCH_FIGURE is title, cached, fcp or mark; BENCH_START cold, warm or reopen')
+  process.exit(2)
+}
 const server = await startStandIn()
 const apiDelay = Number(process.env.BENCH_API_DELAY ?? 0)
-const dirs = { before: resolve(before), after: resolve(after) }
-// With a slow API each build is served by a proxy of its own, from memory, as the bench serves it:
-// files handed over by the browser's interception come later, and the app would still be starting
-// when the reply came.
-const slow = apiDelay
-  ? {
-      before: await startSlowApi(server.base, apiDelay, {}, dirs.before),
-      after: await startSlowApi(server.base, apiDelay, {}, dirs.after),
-    }
-  : undefined
+const proxies = {
+  before: await startSlowApi(server.base, apiDelay, {}, resolve(before)),
+  after: await startSlowApi(server.base, apiDelay, {}, resolve(after)),
+}
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   const times = { before: [] as number[], after: [] as number[] }
-  const opens = Number(process.env.BENCH_OPENS ?? 1)
-  const once = async (which: 'before' | 'after') =>
-    times[which].push(
-      await timeOnce(
-        browser,
-        entryUrl(slow?.[which].base ?? server.base, taskId),
-        slow ? { opens } : { distDir: dirs[which], opens },
-      ),
+  const once = async (which: 'before' | 'after') => {
+    const base = proxies[which].base
+    const load = await entryLoad(
+      browser,
+      entryUrl(base, taskId),
+      earlierOpens(start, taskId).map((id) => entryUrl(base, id)),
     )
-  for (let i = 0; i < Number(runsText); i++) {
+    times[which].push(read[figure]!(load) ?? NaN)
+  }
+  const pairs = Number(pairsText)
+  for (let i = 0; i < pairs; i++) {
     // Alternating which goes first keeps a slow spell of the machine from favouring one build.
     if (i % 2) await once('after').then(() => once('before'))
     else await once('before').then(() => once('after'))
@@ -49,14 +60,14 @@ try {
   const differences = times.after.map((ms, i) => ms - times.before[i]!)
   const [low, high] = medianInterval(differences)
   console.log(
-    `before ${Math.round(median(times.before))} ms, after ${Math.round(median(times.after))} ms, ` +
-      `median difference ${Math.round(median(differences))} ms over ${runsText} pairs ` +
+    `${figure}, ${start}: before ${Math.round(median(times.before))} ms, after ${Math.round(median(times.after))} ms, ` +
+      `median difference ${Math.round(median(differences))} ms over ${pairs} pairs ` +
       `(90 % interval ${Math.round(low)} to ${Math.round(high)} ms: a change is shown only when it leaves out 0)`,
   )
 } finally {
   await browser.close()
-  await slow?.before.stop()
-  await slow?.after.stop()
+  await proxies.before.stop()
+  await proxies.after.stop()
   await server.stop()
 }
 

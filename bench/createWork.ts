@@ -1,6 +1,6 @@
 // Time from opening the create-work route with a large template (60 main columns, two child
-// templates, as a host's launch tag names it) to the screen shown, in Chromium with 4x CPU slowdown
-// against a running stand-in server. The screen marks the moment with performance.mark('create-shown').
+// templates, as a host's launch tag names it) to the screen shown and painted, in Chromium with 4x CPU
+// slowdown against a running stand-in server. The screen marks the painted frame 'create-shown-painted'.
 import { chromium } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { median } from './entry'
@@ -27,7 +27,7 @@ export async function createWorkTiming(base: string, runs = 7): Promise<number> 
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(`${base}/index.html#/pages/index/index?currentType=3`)
-      const [ms] = await markTimes(cdp, ['create-shown'])
+      const [ms] = await markTimes(cdp, ['create-shown-painted'])
       const columns = await page.locator('.template-content .textview-cell, .template-content .drop-cell').count()
       if (columns < 60) throw new Error(`create-work screen shows ${columns} columns, not the template's 60`)
       samples.push(ms)

@@ -1,7 +1,9 @@
 // `npm run bench`: builds the app, then measures bundle sizes, the stand-in server's latency, a
-// keystroke in a large template and the entry route's time to the work item under a 4x CPU
-// slowdown, on loopback and with the API 150 ms away, cold and warm. Prints each figure against its
-// target, writes them to bench/out/results.json and appends them to bench/trend.jsonl.
+// keystroke in a large template and the entry route's time to the work item painted under a 4x CPU
+// slowdown, on loopback and with the API 150 ms away, cold, warm and re-opened from the phone's
+// cache, each against a bare page in alternated pairs. Prints each figure against its target (with
+// the spread of the pairs), writes them to bench/out/results.json and appends them to
+// bench/trend.jsonl.
 import { execFileSync } from 'node:child_process'
 import { appendFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -9,7 +11,7 @@ import { buildApp, startStandIn } from '../scripts/standin'
 import { serverLatency } from '../server/bench'
 import { approvalTiming, approvalView } from './approval'
 import { createWorkTiming, largeTemplateId } from './createWork'
-import { entryTiming, routeShownMs } from './entry'
+import { entryFigures, routeShownMs, type PairRatio } from './entry'
 import { personPickerFigures } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
 import { templatePickerTiming } from './pickers'
@@ -23,13 +25,30 @@ interface Figure {
   unit: string
   target: string
   met: boolean
+  /** The lowest and highest of the pairs whose median `value` is. */
+  spread?: [number, number]
 }
 
 const figures: Figure[] = []
-function report(name: string, value: number, unit: string, limit: number, extra = ''): void {
-  const rounded = Math.round(value * 1000) / 1000
-  figures.push({ name, value: rounded, unit, target: `<= ${limit} ${unit}${extra}`, met: value <= limit })
+const round = (value: number) => Math.round(value * 1000) / 1000
+function report(name: string, value: number, unit: string, limit: number, extra = '', spread?: [number, number]): void {
+  const rounded = round(value)
+  const figure: Figure = { name, value: rounded, unit, target: `<= ${limit} ${unit}${extra}`, met: value <= limit }
+  if (spread) figure.spread = [round(spread[0]), round(spread[1])]
+  figures.push(figure)
   console.log(`${value <= limit ? 'ok  ' : 'OVER'} ${name}: ${rounded} ${unit} (target <= ${limit} ${unit}${extra})`)
+}
+/** A pair ratio against its target, with its spread. */
+function reportRatio(name: string, ratio: PairRatio, limit: number, extra: string, pairs: number): void {
+  const spread = `pairs ${round(ratio.low)}-${round(ratio.high)} x over ${pairs}`
+  report(name, ratio.median, 'x', limit, ` (${extra}; ${spread})`, [ratio.low, ratio.high])
+}
+/** A figure read beside the others, without a target of its own. */
+function note(name: string, value: number, unit: string, extra = '', spread?: [number, number]): void {
+  const figure: Figure = { name, value: round(value), unit, target: `none${extra}`, met: true }
+  if (spread) figure.spread = [round(spread[0]), round(spread[1])]
+  figures.push(figure)
+  console.log(`     ${name}: ${round(value)} ${unit}${extra}`)
 }
 
 /** The commit measured, marked when the worktree has changes on top of it. */
@@ -109,33 +128,68 @@ report(
 
 const server = await startStandIn()
 try {
-  const entry = await entryTiming(server.base, entryTaskId, 11)
-  report(`entry route to work shown, 4x CPU slowdown (task ${entryTaskId})`, entry.appMs, 'ms', 1500)
-  report('entry route against the bare page', entry.appMs / entry.bareMs, 'x', 3, ` (bare page ${entry.bareMs} ms)`)
-  // As a phone meets it: the app's files local, the API answering after a mobile round trip.
-  for (const [label, opens, limit] of [
-    ['cold', 1, 1.5],
-    ['warm (fourth open)', 4, 1.3],
-  ] as const) {
-    const mobile = await entryTiming(server.base, entryTaskId, 11, { apiDelayMs: 150, opens })
-    report(
-      `entry route against the bare page, API after 150 ms, ${label}`,
-      mobile.appMs / mobile.bareMs,
-      'x',
-      limit,
-      ` (${mobile.appMs} ms against ${mobile.bareMs} ms)`,
-    )
+  // The entry figures count to the work item's title painted, in both pages; each ratio is the
+  // median of alternated pairs in this run, the lowest and highest pair beside it.
+  const pairs = 11
+  const entryNotes = (label: string, entry: Awaited<ReturnType<typeof entryFigures>>) => {
+    const fcp = entry.firstContentfulPaint
+    note(`entry route first contentful paint against the bare page's, ${label}`, fcp.median, 'x', '', [
+      fcp.low,
+      fcp.high,
+    ])
+    note(`entry route 'work-shown' mark before the title painted, ${label}`, entry.markBeforePaintMs, 'ms')
   }
+  const loopback = await entryFigures(server.base, entryTaskId, pairs)
+  report(`entry route to the work item painted, 4x CPU slowdown (task ${entryTaskId})`, loopback.appMs, 'ms', 1500)
+  reportRatio(
+    'entry route against the bare page, loopback',
+    loopback.title,
+    3,
+    `bare page ${loopback.bareMs} ms`,
+    pairs,
+  )
+  entryNotes('loopback', loopback)
+  // As a phone meets it: the app's files local, the API answering after a mobile round trip.
+  for (const [label, start, limit] of [
+    ['cold', 'cold', 1.5],
+    ['warm (fourth open, another item each time)', 'warm', 1.3],
+  ] as const) {
+    const mobile = await entryFigures(server.base, entryTaskId, pairs, { apiDelayMs: 150, start })
+    reportRatio(
+      `entry route against the bare page, API after 150 ms, ${label}`,
+      mobile.title,
+      limit,
+      `${mobile.appMs} ms against ${mobile.bareMs} ms`,
+      pairs,
+    )
+    entryNotes(label, mobile)
+  }
+  // An item opened before on this phone: painted from the cache at once, then from the reply.
+  const reopen = await entryFigures(server.base, entryTaskId, pairs, { apiDelayMs: 150, start: 'reopen' })
+  reportRatio(
+    'entry route re-opened, cached item painted against the bare page, API after 150 ms',
+    reopen.cached!,
+    0.8,
+    `${reopen.cached!.ms} ms against ${reopen.bareMs} ms`,
+    pairs,
+  )
+  reportRatio(
+    'entry route re-opened, the reply painted against the bare page, API after 150 ms',
+    reopen.title,
+    1.3,
+    `${reopen.appMs} ms against ${reopen.bareMs} ms`,
+    pairs,
+  )
   report('large template first render, groups collapsed', await templateFirstRender(server.base), 'ms', 300)
   for (const path of otherRoutes)
     report(
-      `${path} shown, 4x CPU slowdown`,
+      `${path} shown and painted, 4x CPU slowdown`,
       await routeShownMs(server.base, path, routeQueries[path] ?? ''),
       'ms',
       1500,
     )
   report(
-    'approval opinion route to content shown, 4x CPU slowdown (5031)',
+    'approval opinion route to content painted, 4x CPU slowdown (5031)',
     await approvalTiming(server.base),
     'ms',
     1500,
@@ -150,7 +204,7 @@ try {
     50,
   )
   report(
-    `create-work route with template ${largeTemplateId} shown (60 columns, 2 child templates), 4x CPU slowdown`,
+    `create-work route with template ${largeTemplateId} painted (60 columns, 2 child templates), 4x CPU slowdown`,
     await createWorkTiming(server.base),
     'ms',
     1500,
@@ -184,6 +238,7 @@ appendFileSync(
     commit: commitOf(),
     machine,
     figures: Object.fromEntries(figures.map((f) => [f.name, f.value])),
+    spreads: Object.fromEntries(figures.filter((f) => f.spread).map((f) => [f.name, f.spread])),
   }) + '\n',
 )
 if (figures.some((f) => !f.met)) process.exitCode = 1

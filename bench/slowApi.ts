@@ -42,12 +42,12 @@ export async function startSlowApi(
   }
   const server: Server = createServer((req, res) => {
     const path = req.url ?? '/'
-    if (pages[path] !== undefined) {
+    const filePath = path.split('?')[0]!
+    if (pages[filePath] !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
-      res.end(pages[path])
+      res.end(pages[filePath])
       return
     }
-    const filePath = path.split('?')[0]!
     const local = file(filePath)
     if (local) {
       // As the stand-in has it: the chunks carry their content hash in the name, the page does not.

@@ -4,9 +4,9 @@ import { join, resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
-import { clearAll, isSeeded, markSeeded, openDb, Queries } from './db.ts'
+import { isSeeded, openDb, Queries } from './db.ts'
 import { ApiError, Envelope, fail, Input, mergeFields, ok } from './http.ts'
-import { seed } from './seed.ts'
+import { reseed } from './seed.ts'
 import type { Ctx, Route } from './routes/context.ts'
 import { peopleRoutes } from './routes/people.ts'
 import { templateRoutes } from './routes/templates.ts'
@@ -47,13 +47,7 @@ const HELP_PAGES = ['help_approval', 'help_docu', 'help_task', 'help_defic']
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDb(opts.dbPath)
-  if (opts.reset || !isSeeded(db)) {
-    db.transaction(() => {
-      clearAll(db)
-      seed(db)
-      markSeeded(db)
-    })()
-  }
+  if (opts.reset || !isSeeded(db)) reseed(db)
   const q = new Queries(db)
   const logRefusal = opts.logRefusals ?? ((msg: string) => console.warn(msg))
   const ctx: Ctx = { q, now: () => new Date() }

@@ -1,12 +1,10 @@
 import { resolve } from 'node:path'
 import { buildServer } from './app.ts'
+import { root, settings } from './settings.ts'
 
-// Starts the stand-in server: PORT, HOST, DB_PATH, RESERVATION_SALT from the environment, --reset to reseed.
-const root = resolve(import.meta.dirname, '..')
-const port = Number(process.env.PORT || 8080)
-const host = process.env.HOST || '127.0.0.1'
-const dbPath = resolve(root, process.env.DB_PATH || 'var/demo.sqlite')
-const salt = process.env.RESERVATION_SALT || 'tm-demo-salt-2026'
+// Starts the stand-in server: PORT, HOST, DB_PATH, RESERVATION_SALT from the environment, --reset to
+// reseed before serving (`npm run reset` reseeds without serving).
+const { port, host, dbPath, salt } = settings
 const reset = process.argv.includes('--reset')
 
 const app = await buildServer({ dbPath, salt, reset, staticDir: resolve(root, 'dist') })

@@ -1,4 +1,4 @@
-import { type DB } from './db.ts'
+import { clearAll, type DB, markSeeded } from './db.ts'
 import { seedCrowd } from './seed/crowd.ts'
 import { seedEditing } from './seed/editing.ts'
 import { seedFolders } from './seed/folders.ts'
@@ -27,4 +27,13 @@ export function seed(db: DB): void {
   seedRichApprovals(db)
   seedEditing(db)
   seedPickers(db)
+}
+
+/** Empties the database and writes the demo project again, in one transaction. */
+export function reseed(db: DB): void {
+  db.transaction(() => {
+    clearAll(db)
+    seed(db)
+    markSeeded(db)
+  })()
 }

@@ -4,6 +4,7 @@ import { config as buildConfig, type AppConfig } from './config'
 import { createScreenContext, type ScreenContext } from './context'
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory'
 import type { SystemInfo } from './platform/types'
+import type { PageUrl } from './pageList'
 import { attachKey, contextKey, pageKey } from './screen'
 import { runStartSequence } from './start'
 
@@ -51,7 +52,9 @@ export async function mountOptions(
     // import is answered at once and can never still be running when the test file is torn down.
     import('./component/myWork/templateContent/templatePopups.vue'),
   ])
-  ctx.platform.router.push(route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''))
+  // A component under test may sit on a page of its own that the page table does not know.
+  const url = route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : '')
+  ctx.platform.router.push(url as PageUrl)
   const entry = ctx.platform.router.stack[ctx.platform.router.stack.length - 1]
   const stack = ctx.platform.router as unknown as { attach: (e: typeof entry, s: object) => void }
   return {

@@ -15,7 +15,7 @@ import {
   workPersons,
   type WorkPersonRow,
   type WorkRow,
-} from './work.ts'
+} from '../workItems.ts'
 
 interface PresetEntry {
   parId: string

@@ -1,5 +1,5 @@
 import { type Ctx, operator, type Route } from './context.ts'
-import { PUBLISHED_OF, type WorkRow } from './work.ts'
+import { PUBLISHED_OF, type WorkRow } from '../workItems.ts'
 
 /** The operator's drafts, newest first, as the host simulator lists them for reopening. */
 export function hostDraftRoutes(ctx: Ctx): Route[] {

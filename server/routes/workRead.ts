@@ -12,7 +12,7 @@ import {
   workData,
   workPersons,
   type WorkRow,
-} from './work.ts'
+} from '../workItems.ts'
 
 interface NodeRow {
   id: number

@@ -11,7 +11,7 @@ import {
   type Route,
 } from './context.ts'
 import { columnsOf, type Json, requireTemplate } from './templates.ts'
-import { addNodeRecord, loadWork, PUBLISHED_OF, touchData, workData, workPersons, type WorkRow } from './work.ts'
+import { addNodeRecord, loadWork, PUBLISHED_OF, touchData, workData, workPersons, type WorkRow } from '../workItems.ts'
 
 const MAIN_ROLE_MISSING: Record<string, string> = {
   '1': '执行人不能为空',

@@ -13,7 +13,7 @@ describe('parseUrl', () => {
 
   it('gives back what buildUrl wrote', () => {
     const list = JSON.stringify([{ userName: '张 伟&', id: '1' }])
-    const { query } = parseUrl(buildUrl('/pages/p', { select: list, type: 2 }))
+    const { query } = parseUrl(buildUrl('/pages/myWork/chooseLabel/chooseLabel', { select: list, type: 2 }))
     expect(query).toEqual({ select: list, type: '2' })
     expect(parseJsonParam(query.select, [])).toEqual([{ userName: '张 伟&', id: '1' }])
   })

@@ -1,6 +1,7 @@
 // The page stack shared by the browser and the memory router: which pages are open, their
 // queries and live screens. Drawing and browser history are the browser router's business.
-import type { PageEntry, PageRouter, Query } from './types'
+import type { PagePath, PageUrl } from '../pageList'
+import type { PageEntry, PageRouter, Query, ScreenLifecycle } from './types'
 
 /** Splits "/pages/a/b?x=1&y=%5B1%5D" into its route and its query, each value decoded once. */
 export function parseUrl(url: string): { route: string; query: Query } {
@@ -46,7 +47,7 @@ export function parseJsonParam<T>(value: string | undefined, fallback: T): T {
 }
 
 /** Writes a query string the way screens open pickers: values percent-encoded. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | undefined>): string {
+export function buildUrl(route: PagePath, query: Record<string, string | number | boolean | undefined>): PageUrl {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
@@ -100,8 +101,8 @@ export class PageStack implements PageRouter {
     this.hooks.onBack?.(removed)
   }
 
-  pageBelow<T = unknown>(n: number): T | undefined {
-    return this.entries[this.entries.length - 1 - n]?.screen as T | undefined
+  pageBelow(n: number): ScreenLifecycle | undefined {
+    return this.entries[this.entries.length - 1 - n]?.screen
   }
 
   quit(): void {

@@ -1,5 +1,6 @@
 // Everything the app needs from the platform it runs on. Screens and services see only these
 // interfaces; `web/` implements them in a browser or WebView, `memory/` in tests.
+import type { PageUrl } from '../pageList'
 
 /** A route's query, percent-decoded once. List and object values are JSON texts (see `parseJsonParam`). */
 export type Query = Record<string, string>
@@ -21,11 +22,11 @@ export interface PageEntry {
 
 export interface PageRouter {
   /** Opens `url` ("/pages/…?a=1&b=2") on top of the stack. */
-  push(url: string): void
+  push(url: PageUrl): void
   /** Goes back `delta` pages (default 1); going back past the bottom page quits. */
   back(delta?: number): void
   /** The live screen `n` places below the top page (1 = directly below), if there is one. */
-  pageBelow<T = unknown>(n: number): T | undefined
+  pageBelow(n: number): ScreenLifecycle | undefined
   /** Ends the sub-application; the host takes over. */
   quit(): void
   /** The open pages, bottom first. */

@@ -6,6 +6,7 @@
 // instead of dropped, and only the fields its template form edits belong to the copy.
 import type { ScreenContext } from '../context'
 import { buildUrl } from '../platform/pageStack'
+import { routes } from '../pageList'
 import { addAttachments, splitAttachments } from '../component/myWork/attachments'
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
@@ -29,9 +30,6 @@ import {
   type WorkItemReply,
 } from './records'
 
-export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
-export const labelPickerRoute = '/pages/myWork/chooseLabel/chooseLabel'
-export const expressionPickerRoute = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
 export const attGroupPrompt = '请选择附件分组'
 
 /** The person picker's role for the main list, by work type. */
@@ -201,7 +199,7 @@ export class WorkComposition {
           : [mainRolePickerType[this.workType] ?? '', main, [...copies, ...rectifiers]]
     this.nowChoosePersonType = role
     this.ctx.platform.router.push(
-      buildUrl(personPickerRoute, {
+      buildUrl(routes.personPicker, {
         select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
         type: role,
         notShowObj: JSON.stringify(hidden),
@@ -297,9 +295,9 @@ export class WorkComposition {
     const { router } = this.ctx.platform
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      router.push(buildUrl(personPickerRoute, { type: 'column', selectNameArr: JSON.stringify(names) }))
+      router.push(buildUrl(routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) }))
     } else {
-      router.push(buildUrl(expressionPickerRoute, { type: 'column' }))
+      router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
     }
   }
 
@@ -321,7 +319,7 @@ export class WorkComposition {
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(expressionPickerRoute)
+    this.ctx.platform.router.push(routes.expressionPicker)
   }
 
   receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
@@ -340,7 +338,7 @@ export class WorkComposition {
 
   selectLabel({ type }: { type: string }): void {
     const select = type === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(labelPickerRoute, { type, select: JSON.stringify(select) }))
+    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type, select: JSON.stringify(select) }))
   }
 
   receiveLabelArr(type: string, labels: LabelRecord[]): void {

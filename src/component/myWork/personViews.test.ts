@@ -163,7 +163,8 @@ describe('picker rows', () => {
       },
     })
     expect(image(w, '[data-test=arrow]')).toBe(personImages.singleUp)
-    await w.find('[data-test=checkbox]').trigger('click')
+    // The title ticks as the box does.
+    await w.find('[data-test=title]').trigger('click')
     await w.find('[data-test=arrow]').trigger('click')
     expect(w.emitted('headerCheckboxClick')).toEqual([[{ listIndex: 1, headerIndex: 2, selectStatus: 'part' }]])
     expect(w.emitted('headerUpOrDown')).toEqual([[{ status: 'up', listIndex: 1, headerIndex: 2 }]])
@@ -187,11 +188,12 @@ describe('picker rows', () => {
     expect(w.find('[data-test=detail]').text()).toBe('工程师')
     expect(w.find('[data-test=order]').text()).toBe('2')
     expect(w.find('[data-test=calendar]').exists()).toBe(false)
-    await w.find('[data-test=checkbox]').trigger('click')
+    // The name ticks as the box does.
+    await w.find('[data-test=name]').trigger('click')
     expect(w.emitted('clickPersonCheckbox')).toEqual([[{ personIndex: 2, departIndex: 1, listIndex: 0 }]])
   })
 
-  it('personCell of an executor picks a new deadline only while ticked', async () => {
+  it('personCell of an executor: the calendar ticks an unticked row, and picks a new deadline of a ticked one', async () => {
     const w = mount(personCell, {
       ...(await options()),
       props: {
@@ -207,6 +209,7 @@ describe('picker rows', () => {
     expect(w.find('[data-test=detail]').text()).toBe('2031-04-09 17:30')
     await w.find('[data-test=calendar]').trigger('click')
     expect(w.find('.van-picker-group').exists()).toBe(false)
+    expect(w.emitted('clickPersonCheckbox')).toEqual([[{ personIndex: 0, departIndex: 0, listIndex: 1 }]])
 
     await w.setProps({ isSelect: true })
     await w.find('[data-test=calendar]').trigger('click')

@@ -4,13 +4,12 @@
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { PersonRecord, PresetApprover, PresetBatch } from '../../service/records'
+import { routes } from '../../pageList'
 
 type Row = Record<string, any>
 
 export type { PresetBatch }
 export type PresetPerson = PersonRecord
-
-export const personPickerRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -94,7 +93,7 @@ export class PresetBatches {
     const batch = this.batchOf(batchId)
     this.choosePreArr = batch ? batch.personArr : []
     this.ctx.platform.router.push(
-      buildUrl(personPickerRoute, {
+      buildUrl(routes.personPicker, {
         type: '审批',
         select: this.choosePreArr.length ? JSON.stringify(this.choosePreArr) : '',
         notShowObj: '[]',

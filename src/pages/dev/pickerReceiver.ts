@@ -5,6 +5,8 @@ import { buildUrl } from '../../platform/pageStack'
 import type { PreTemplateWork } from '../myWork/choosePreTemplateWork/choosePreTemplateWork'
 import type { TemplateListRecord } from '../myWork/chooseTemplate/templatePreview'
 import type { PlanRecord } from '../myWork/planReletedWork/planRecord'
+import type { PickerReceivers } from '../../receivers'
+import { routes } from '../../pageList'
 
 export const HELP_PAGES = [
   ['审批', '/mobile/help_approval.html'],
@@ -13,7 +15,10 @@ export const HELP_PAGES = [
   ['检查', '/mobile/help_defic.html'],
 ] as const
 
-export class PickerReceiverScreen {
+export class PickerReceiverScreen implements Pick<
+  PickerReceivers,
+  'receiveTemplate' | 'receivePreTemplateWork' | 'receiveRecordReletedWork'
+> {
   template: TemplateListRecord | undefined = undefined
   /** The work chosen for the template's first preceding template; null when it was cleared. */
   preWork: PreTemplateWork | null | undefined = undefined
@@ -23,7 +28,7 @@ export class PickerReceiverScreen {
   constructor(private readonly ctx: ScreenContext) {}
 
   chooseTemplate(workType: string): void {
-    this.ctx.platform.router.push(buildUrl('/pages/myWork/chooseTemplate/chooseTemplate', { workType }))
+    this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType }))
   }
 
   /** The preceding template of the received template, else the seeded purchase template. */
@@ -33,7 +38,7 @@ export class PickerReceiverScreen {
 
   choosePreTemplateWork(): void {
     this.ctx.platform.router.push(
-      buildUrl('/pages/myWork/choosePreTemplateWork/choosePreTemplateWork', {
+      buildUrl(routes.preWorkPicker, {
         infoId: this.preWorkId,
         templateId: this.preTemplateId,
       }),
@@ -41,13 +46,11 @@ export class PickerReceiverScreen {
   }
 
   choosePlans(): void {
-    this.ctx.platform.router.push(
-      buildUrl('/pages/myWork/planReletedWork/planReletedWork', { chooseList: JSON.stringify(this.recordReletedWork) }),
-    )
+    this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
   }
 
   openHelp(url: string): void {
-    this.ctx.platform.router.push(buildUrl('/pages/webView/webView', { title: '帮助', url, isLand: 'true' }))
+    this.ctx.platform.router.push(buildUrl(routes.webView, { title: '帮助', url, isLand: 'true' }))
   }
 
   receiveTemplate(template: TemplateListRecord): void {

@@ -15,14 +15,10 @@ import { composedCopy, type ComposedCopy } from './localCopy'
 import { askToRestore, type LocalCopy } from '../../utils/localCopy'
 import type { PersonRecord, PlanRecord } from '../../service/records'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
+import type { PickerReceivers } from '../../receivers'
+import { routes } from '../../pageList'
 
 type Row = Record<string, any>
-
-export const createWorkRoute = '/pages/index/index'
-export const templatePickerRoute = '/pages/myWork/chooseTemplate/chooseTemplate'
-export const preWorkPickerRoute = '/pages/myWork/choosePreTemplateWork/choosePreTemplateWork'
-export const planPickerRoute = '/pages/myWork/planReletedWork/planReletedWork'
-export const webViewRoute = '/pages/webView/webView'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
@@ -34,7 +30,7 @@ export interface CreateWorkOptions {
   wait?: (ms: number) => Promise<void>
 }
 
-export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle {
+export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle, PickerReceivers {
   taskType = 'create'
   isCaoGao = ''
   taskId = ''
@@ -234,7 +230,9 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
-    this.ctx.platform.router.push(buildUrl(preWorkPickerRoute, { infoId: text(pre.workId), templateId: text(pre.id) }))
+    this.ctx.platform.router.push(
+      buildUrl(routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) }),
+    )
   }
 
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
@@ -302,13 +300,13 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
     else if (title.includes('相关工作'))
-      this.ctx.platform.router.push(buildUrl(planPickerRoute, { chooseList: JSON.stringify(this.recordReletedWork) }))
-    else this.ctx.platform.router.push(buildUrl(templatePickerRoute, { workType: this.workType }))
+      this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
+    else this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType: this.workType }))
   }
 
   openHelp(fromMenu: boolean): void {
     this.ctx.platform.router.push(
-      buildUrl(webViewRoute, {
+      buildUrl(routes.webView, {
         title: '帮助',
         url: this.pageConfig.helpPath,
         isLand: fromMenu ? 'true' : undefined,

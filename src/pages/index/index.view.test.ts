@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createTestContext, mountOptions } from '../../testing'
+import { screenBelow } from '../../receivers'
 import type { CreateWorkScreen } from './index'
 import index from './index.vue'
 
@@ -39,7 +40,7 @@ describe('create-work view', () => {
     expect(wrapper.find('.template-content').exists()).toBe(false)
     platform.router.push('/pages/myWork/chooseTemplate/chooseTemplate?workType=1')
     platform.router.push('/pages/myWork/chooseTemplate/chooseTemplateDetail')
-    platform.router.pageBelow<CreateWorkScreen>(2)!.receiveTemplate({
+    screenBelow(platform.router, 2)!.receiveTemplate!({
       id: 'T904',
       title: '施工任务单',
       customColumnList: [{ labelId: 't1', labelName: '施工部位', labelType: '1' }],

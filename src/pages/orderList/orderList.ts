@@ -10,9 +10,9 @@ import { TapGuard } from '../../utils/tapGuard'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
 import type { ReservationRecord } from './orderRecord'
+import { routes } from '../../pageList'
 
 export const PAGE_SIZE = 10
-export const DETAIL_ROUTE = '/pages/orderList/orderDetail'
 
 /** Width of the fixed row-number column and of the table beside it, in px. */
 export const NUMBER_COLUMN_WIDTH = 61
@@ -123,7 +123,7 @@ export class OrderListScreen {
   }
 
   showDetail(record: ReservationRecord): void {
-    this.ctx.platform.router.push(buildUrl(DETAIL_ROUTE, { rId: String(record.id ?? '') }))
+    this.ctx.platform.router.push(buildUrl(routes.orderDetail, { rId: String(record.id ?? '') }))
   }
 
   agreeOrder(record: ReservationRecord): void {

@@ -13,11 +13,10 @@ import type {
 } from '../../../service/records'
 import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { TapGuard } from '../../../utils/tapGuard'
+import { screenBelow, type PickerReceivers } from '../../../receivers'
+import { routes } from '../../../pageList'
 
 type Row = Record<string, any>
-
-export const choosePersonRoute = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
-export const chooseExpressionRoute = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpre'
 
 export const CONTENT_MAX_LENGTH = 230
 export const opinionConfirmText = '确认后, 审批意见将不能被修改, 确认执行此操作?'
@@ -76,7 +75,9 @@ function isTransportFailure(failure: unknown): boolean {
   return !(failure && typeof failure === 'object' && Object.getPrototypeOf(failure) === Object.prototype)
 }
 
-export class ApprovalOpinionScreen implements ScreenLifecycle {
+export class ApprovalOpinionScreen
+  implements ScreenLifecycle, Pick<PickerReceivers, 'receiverChoosePerson' | 'receiverUsefulExpression'>
+{
   taskId: string
   infoType = '3'
   workTemplateId = ''
@@ -335,7 +336,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
 
   chooseApprovers(): void {
     this.ctx.platform.router.push(
-      buildUrl(choosePersonRoute, {
+      buildUrl(routes.personPicker, {
         select: encodeURIComponent(JSON.stringify(this.reletedPersonArray)),
         type: '审批',
         notShowObj: '[]',
@@ -344,7 +345,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
   }
 
   chooseUsefulExpression(): void {
-    this.ctx.platform.router.push(chooseExpressionRoute)
+    this.ctx.platform.router.push(routes.expressionPicker)
   }
 
   receiverChoosePerson(persons: PersonRecord[], _type?: string): void {
@@ -640,7 +641,7 @@ export class ApprovalOpinionScreen implements ScreenLifecycle {
       router.quit()
       return
     }
-    router.pageBelow<{ updatePageData?: () => void }>(1)?.updatePageData?.()
+    screenBelow(router, 1)?.updatePageData?.()
     router.back()
   }
 

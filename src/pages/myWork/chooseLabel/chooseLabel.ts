@@ -5,13 +5,9 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { LabelRecord } from '../../../service/records'
 import { readRecordList } from '../chooseReletedPerson/pickerQuery'
+import { returnChoice } from '../../../receivers'
 
 export type LabelState = NonNullable<LabelRecord['isSelect']> | null
-
-/** What the screen below offers. */
-export interface LabelReceiver {
-  receiveLabelArr(type: string, labels: LabelRecord[]): void
-}
 
 export interface LabelTick {
   index: number
@@ -177,11 +173,7 @@ export class ChooseLabelScreen {
     }
     if (this.delivered) return
     this.delivered = true
-    const { router, log } = this.ctx.platform
-    const receiver = router.pageBelow<Partial<LabelReceiver>>(1)
-    if (receiver?.receiveLabelArr) receiver.receiveLabelArr(this.type, this.chooseList)
-    else log.log('no screen takes the labels')
-    router.back()
+    returnChoice(this.ctx.platform, 'receiveLabelArr', this.type, this.chooseList)
   }
 
   clickBack(): void {

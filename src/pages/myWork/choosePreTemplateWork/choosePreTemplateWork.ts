@@ -3,13 +3,10 @@
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { RelationRecord, WorkItem } from '../../../service/records'
+import { returnChoice } from '../../../receivers'
 
 /** A work item as the list returns it; it goes back unchanged. */
 export type PreTemplateWork = WorkItem
-
-export interface PreTemplateWorkReceiver {
-  receivePreTemplateWork(work: PreTemplateWork | null): void
-}
 
 export interface ApproverLine {
   /** "审批:" and the approver's name. */
@@ -97,12 +94,9 @@ export class ChoosePreTemplateWorkScreen {
 
   clickBottomButWithIndex({ index }: { index: number }): void {
     if (this.done) return
-    if (index === 1) {
-      const below = this.ctx.platform.router.pageBelow<Partial<PreTemplateWorkReceiver>>(1)
-      below?.receivePreTemplateWork?.(this.chosenWork())
-    }
     this.done = true
-    this.ctx.platform.router.back()
+    if (index === 1) returnChoice(this.ctx.platform, 'receivePreTemplateWork', this.chosenWork())
+    else this.ctx.platform.router.back()
   }
 
   clickBack(): void {

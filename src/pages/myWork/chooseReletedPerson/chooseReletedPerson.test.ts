@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '../../../platform/pageStack'
 import { createTestContext, testIdentity } from '../../../testing'
 import { ChooseReletedPersonScreen, type PickerPerson } from './chooseReletedPerson'
@@ -266,5 +266,172 @@ describe('person picker ticking', () => {
     screen.clickBottomButWithIndex({ index: 1 })
     expect(received).toEqual([])
     expect(platform.router.stack).toHaveLength(1)
+  })
+})
+
+describe('a person listed twice', () => {
+  // 甲 in both departments and in a related company, 乙 twice in one department.
+  const twice = {
+    own: {
+      officeName: '华建集团',
+      invitePersonList: [
+        {
+          id: 'd1',
+          categoryName: '部门一',
+          showType: '1',
+          sonList: [person('jia', '甲'), person('yi', '乙'), person('yi', '乙')],
+        },
+        { id: 'd2', categoryName: '部门二', showType: '1', sonList: [person('jia', '甲')] },
+      ],
+    },
+    other: {
+      relatedCompanyList: [{ companyName: '监理', relatedCompanyId: 'c1', invitePersonList: [person('jia', '甲')] }],
+    },
+  }
+  const jiaRows = (s: ChooseReletedPersonScreen) =>
+    [s.personData, s.otherPersonData].flatMap((tree, listIndex) =>
+      (tree?.invitePersonList ?? []).flatMap((g) => s.personsOf(listIndex, g).filter((p) => p.user?.id === 'jia')),
+    )
+
+  it.each([
+    ['in the first department', { listIndex: 0, departIndex: 0, personIndex: 0 }],
+    ['in the second department', { listIndex: 0, departIndex: 1, personIndex: 0 }],
+    ['in the other tab', { listIndex: 1, departIndex: 0, personIndex: 0 }],
+  ])('ticked %s is ticked in every row, counted once and returned once', async (_where, at) => {
+    const { screen, received } = await open({ type: '审批', select: '[]', notShowObj: '[]' }, twice)
+    expect(own(screen)[0]!.sonList).toHaveLength(2)
+    expect(screen.personData!.personCount).toBe(2)
+    screen.clickPersonCheckbox(at)
+    expect(jiaRows(screen).map((p) => [p.isSelect, p.chooseIndex])).toEqual([
+      [true, 1],
+      [true, 1],
+      [true, 1],
+    ])
+    expect(own(screen).map((g) => g.selectStatus)).toEqual(['selected', 'selectAll'])
+    expect(screen.personData!.selectStatus).toBe('selected')
+    expect(screen.otherPersonData!.selectStatus).toBe('selectAll')
+    screen.clickBottomButWithIndex({ index: 1 })
+    expect(ids(received[0]![0])).toEqual(['jia'])
+  })
+
+  it('unticks from any of its rows, and a department tick counts the person once', async () => {
+    const { screen, received } = await open({ type: '参与', select: '[]', notShowObj: '[]' }, twice)
+    screen.clickPersonCheckbox({ listIndex: 0, departIndex: 0, personIndex: 0 })
+    screen.clickPersonCheckbox({ listIndex: 0, departIndex: 1, personIndex: 0 })
+    expect(jiaRows(screen).some((p) => p.isSelect)).toBe(false)
+    expect(screen.chooseList).toEqual([])
+
+    screen.headerCheckboxClick({ listIndex: 0, headerIndex: 1, selectStatus: 'unSelect' })
+    screen.headerCheckboxClick({ listIndex: 0, headerIndex: 0, selectStatus: 'selected' })
+    expect(screen.personData!.selectStatus).toBe('selectAll')
+    expect(ids(screen.chooseList)).toEqual(['jia', 'yi'])
+    // Unticking the second department takes 甲 out of the first as well.
+    screen.headerCheckboxClick({ listIndex: 0, headerIndex: 1, selectStatus: 'selectAll' })
+    expect(own(screen).map((g) => g.selectStatus)).toEqual(['selected', 'unSelect'])
+    screen.clickBottomButWithIndex({ index: 1 })
+    expect(ids(received[0]![0])).toEqual(['yi'])
+  })
+
+  it('passed in once, shows ticked in every row', async () => {
+    const select = JSON.stringify([{ user: { id: 'jia' }, userName: '甲' }])
+    const { screen } = await open({ type: '参与', select, notShowObj: '[]' }, twice)
+    expect(jiaRows(screen).map((p) => p.isSelect)).toEqual([true, true, true])
+    expect(own(screen).map((g) => g.selectStatus)).toEqual(['selected', 'selectAll'])
+  })
+})
+
+describe('person search', () => {
+  const found = (s: ChooseReletedPersonScreen) =>
+    [s.personData, s.otherPersonData].flatMap((tree, listIndex) =>
+      (tree?.invitePersonList ?? []).flatMap((g) =>
+        s.personsOf(listIndex, g).flatMap((p) => (s.isFound(p) ? [p.userName] : [])),
+      ),
+    )
+  const staff = {
+    own: {
+      officeName: '华建集团',
+      invitePersonList: [
+        {
+          id: 'd1',
+          categoryName: '工程部',
+          showType: '1',
+          sonList: [
+            person('p1', '张伟', { job: '项目经理' }),
+            person('p2', '李娜', { job: '资料员' }),
+            person('p3', '单丽', { job: '施工员' }),
+          ],
+        },
+      ],
+    },
+    other: {
+      relatedCompanyList: [
+        { companyName: '监理', relatedCompanyId: 'c1', invitePersonList: [person('q1', '赵伟', { job: 'Manager' })] },
+      ],
+    },
+  }
+
+  it.each([
+    ['a part of the name', '伟', ['张伟', '赵伟']],
+    ['a part of the job', '资料', ['李娜']],
+    ['a job in another case', 'manager', ['赵伟']],
+    ['pinyin initials', 'zw', ['张伟', '赵伟']],
+    ['initials typed in capitals with spaces', ' Z W ', ['张伟', '赵伟']],
+    ['whole syllables', 'zhangw', ['张伟']],
+    ['a surname read as a surname', 'sl', ['单丽']],
+    ['what nobody matches', 'xyz', []],
+    ['nothing', '', ['张伟', '李娜', '单丽', '赵伟']],
+  ])('finds by %s in both tabs', async (_by, query, names) => {
+    const { screen } = await open({ type: '参与' }, staff)
+    screen.search(query)
+    await screen.preparePinyin()
+    expect(found(screen)).toEqual(names)
+  })
+
+  it('keeps ticks across searches, and confirming returns what was ticked under any search', async () => {
+    const { screen, received } = await open({ type: '审批', select: '[]', notShowObj: '[]' }, staff)
+    screen.search('李')
+    screen.clickPersonCheckbox({ listIndex: 0, departIndex: 0, personIndex: 1 })
+    screen.search('zw')
+    await screen.preparePinyin()
+    screen.clickPersonCheckbox({ listIndex: 1, departIndex: 0, personIndex: 0 })
+    screen.search('')
+    expect(ticked(screen)).toEqual(['p2', 'q1'])
+    screen.clickBottomButWithIndex({ index: 1 })
+    expect(received[0]![0].map((p) => [p.userName, p.chooseIndex])).toEqual([
+      ['李娜', 1],
+      ['赵伟', 2],
+    ])
+  })
+})
+
+describe('person picker waits and deadlines', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps "取消" and back usable while the own company loads, and shows no masked indicator', async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.manual = true
+    platform.router.push('/pages/index/index')
+    platform.router.push(buildUrl(ROUTE, { type: '抄送' }))
+    const screen = new ChooseReletedPersonScreen(ctx)
+    platform.router.attach(platform.router.stack[1]!, screen)
+    expect(screen.ownLoading).toBe(true)
+    screen.clickBack()
+    expect(platform.router.stack.map((e) => e.route)).toEqual(['/pages/index/index'])
+    platform.http.flush()
+    await flush()
+    expect(platform.feedback.events).not.toContain('showLoading')
+  })
+
+  it('opens the deadline at the end of today, then at the time picked last', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 41), toFake: ['Date'] })
+    const { screen } = await open({ type: '执行', select: '[]', notShowObj: '[]' })
+    screen.clickPersonCheckbox({ listIndex: 0, departIndex: 0, personIndex: 1 })
+    expect(screen.timeValue).toBe('2026-03-05 23:59')
+    screen.confirmTime('2026-03-09 18:00')
+    screen.clickPersonCheckbox({ listIndex: 0, departIndex: 1, personIndex: 0 })
+    expect(screen.timeValue).toBe('2026-03-09 18:00')
+    screen.cancelTime()
+    screen.headerCheckboxClick({ listIndex: 0, headerIndex: 1, selectStatus: 'unSelect' })
+    expect(screen.timeValue).toBe('2026-03-09 18:00')
   })
 })

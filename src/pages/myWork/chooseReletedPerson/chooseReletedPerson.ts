@@ -2,11 +2,13 @@
 // ticked one by one or a whole department or tab at once, and the chosen list handed to the
 // screen directly below. The role decides three things: executors need a completion time,
 // approvers carry an order number, a copy recipient may not be the operator.
-import { toRaw } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
+import { loadPinyin, personMatches, searchKey, type NameKeys, type PinyinOf } from './personSearch'
 import { readRecordList, readTextList } from './pickerQuery'
+import { returnChoice } from '../../../receivers'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
 export interface PickerPerson extends PersonRecord {
@@ -45,11 +47,6 @@ export interface PersonTree {
 export type UpDown = 'up' | 'down'
 export type SelectStatus = 'unSelect' | 'selected' | 'selectAll'
 
-/** What the screen below offers. */
-export interface PersonReceiver {
-  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void
-}
-
 export const ROLES = ['审批', '抄送', '整改', '执行', '参与', '检查', 'column'] as const
 
 export interface PersonPosition {
@@ -87,6 +84,8 @@ export class ChooseReletedPersonScreen {
 
   // The page's date-time picker and what waits for its value.
   timePickerShown = false
+  /** Where the page's picker opens: the end of today at first, then the last time picked. */
+  timeValue = ''
   timeChooseType: '' | 'person' | 'header' = ''
   excListIndex = -1
   excDepartIndex = -1
@@ -102,8 +101,17 @@ export class ChooseReletedPersonScreen {
   ownFailed = false
   otherFailed = false
 
+  /** The search box's text; both tabs show only the persons it finds. */
+  searchText = ''
+  /** The pinyin tables have loaded, so initials find persons too. */
+  pinyinReady = false
+
   private started = false
   private delivered = false
+  private pinyinOf: PinyinOf | undefined
+  private readonly nameKeys = markRaw(new Map<string, NameKeys>())
+  /** Plain rows of each person id over both tabs. */
+  private rowsById = markRaw(new Map<string, PickerPerson[]>())
 
   constructor(private readonly ctx: ScreenContext) {}
 
@@ -132,15 +140,15 @@ export class ChooseReletedPersonScreen {
     void this.loadOther()
   }
 
+  // The own company's wait shows in the tab, not as the app's masked indicator: "取消" and back stay
+  // usable while it lasts, and a back leaves nothing over the screen below.
   async loadOwn(): Promise<void> {
-    const { utils, platform, work } = this.ctx
+    const { platform, work } = this.ctx
     this.ownLoading = true
-    utils.showLoading()
     let reply: unknown
     try {
       reply = await work.getOwnCompanyPerson()
     } catch (failure) {
-      utils.hideLoading()
       platform.log.log('own company persons failed', failure)
       this.ownLoading = false
       this.ownFailed = true
@@ -148,9 +156,10 @@ export class ChooseReletedPersonScreen {
     }
     this.ownFailed = false
     this.personData = this.buildOwnTree(reply)
-    if (this.personData && this.chooseList.length) this.restate(this.personData)
+    this.indexRows()
+    // A person who also stands in the other tab is ticked there as well.
+    if (this.chooseList.length) this.restateAll()
     this.ownLoading = false
-    utils.hideLoading()
   }
 
   async loadOther(): Promise<void> {
@@ -167,7 +176,8 @@ export class ChooseReletedPersonScreen {
     }
     this.otherFailed = false
     this.otherPersonData = this.buildOtherTree(reply)
-    if (this.otherPersonData && this.chooseList.length) this.restate(this.otherPersonData)
+    this.indexRows()
+    if (this.chooseList.length) this.restateAll()
     this.otherLoading = false
   }
 
@@ -184,23 +194,28 @@ export class ChooseReletedPersonScreen {
     const hidden = this.hiddenIds()
     const chosen = this.chosenById()
     const names = new Set(this.chooseNameList)
-    let count = 0
+    // A person listed in two departments counts once.
+    const counted = new Set<string>()
     const loose: PickerPerson[] = []
     for (const entry of entries) {
       entry.downOrUp = 'up'
       entry.selectStatus = 'unSelect'
-      const persons = (Array.isArray(entry.sonList) ? entry.sonList : []).filter(
-        (p) => isRecord(p) && !hidden.has(idOf(p)),
+      const persons = uniqueById(
+        (Array.isArray(entry.sonList) ? entry.sonList : []).filter((p) => isRecord(p) && !hidden.has(idOf(p))),
       )
       entry.sonList = persons
-      count += persons.length
+      for (const p of persons) counted.add(idOf(p))
       for (const person of persons) {
         this.matchName(person, chosen, names)
         person.fatherShowType = entry.showType
         person.listIndex = 0
         this.mark(person, chosen)
       }
-      if (entry.showType !== '1' && !hidden.has(idOf(entry as PickerPerson))) {
+      if (
+        entry.showType !== '1' &&
+        !hidden.has(idOf(entry as PickerPerson)) &&
+        !loose.some((p) => idOf(p) === idOf(entry as PickerPerson))
+      ) {
         const person = entry as PickerPerson
         loose.push(person)
         this.matchName(person, chosen, names)
@@ -225,7 +240,7 @@ export class ChooseReletedPersonScreen {
       invitePersonList: kept,
       downOrUp: 'up',
       selectStatus: 'unSelect',
-      personCount: count,
+      personCount: counted.size,
     }
   }
 
@@ -237,16 +252,18 @@ export class ChooseReletedPersonScreen {
     const hidden = this.hiddenIds()
     const chosen = this.chosenById()
     const names = new Set(this.chooseNameList)
-    let count = 0
+    const counted = new Set<string>()
     const kept: PersonGroup[] = []
     for (const company of companies) {
       company.downOrUp = 'up'
       company.selectStatus = 'unSelect'
-      const persons = (Array.isArray(company.invitePersonList) ? company.invitePersonList : []).filter(
-        (p) => isRecord(p) && !hidden.has(idOf(p)),
+      const persons = uniqueById(
+        (Array.isArray(company.invitePersonList) ? company.invitePersonList : []).filter(
+          (p) => isRecord(p) && !hidden.has(idOf(p)),
+        ),
       )
       company.invitePersonList = persons
-      count += persons.length
+      for (const p of persons) counted.add(idOf(p))
       for (const person of persons) {
         this.matchName(person, chosen, names)
         person.listIndex = 1
@@ -260,8 +277,24 @@ export class ChooseReletedPersonScreen {
       invitePersonList: kept,
       downOrUp: 'up',
       selectStatus: 'unSelect',
-      personCount: count,
+      personCount: counted.size,
     }
+  }
+
+  /** Every row of each person over both tabs: a person listed twice is one person. */
+  private indexRows(): void {
+    const rows = new Map<string, PickerPerson[]>()
+    for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
+      if (!tree) continue
+      for (const group of toRaw(tree).invitePersonList)
+        for (const person of this.personsOf(listIndex, group)) {
+          const id = idOf(person)
+          const same = rows.get(id)
+          if (same) same.push(person)
+          else rows.set(id, [person])
+        }
+    }
+    this.rowsById = markRaw(rows)
   }
 
   private hiddenIds(): Set<string> {
@@ -320,6 +353,42 @@ export class ChooseReletedPersonScreen {
     return text(listIndex === 0 ? group.categoryName : group.companyName)
   }
 
+  // Searching
+
+  /** The search box changed; the first search loads the pinyin tables. */
+  search(text: string): void {
+    this.searchText = text
+    if (searchKey(text) !== '') void this.preparePinyin()
+  }
+
+  /** Loads the pinyin tables (also ahead of the first search, once the tree is shown). */
+  async preparePinyin(): Promise<void> {
+    if (this.pinyinOf) return
+    try {
+      this.pinyinOf = markRaw(await loadPinyin())
+      this.pinyinReady = true
+    } catch (failure) {
+      // Names and jobs are still found.
+      this.ctx.platform.log.log('pinyin tables failed to load', failure)
+    }
+  }
+
+  /** Whether the search shows this person (every person while the box is empty). */
+  isFound(person: PickerPerson): boolean {
+    const key = searchKey(this.searchText)
+    if (key === '') return true
+    const plain = toRaw(person)
+    const name = text(plain.userName)
+    return personMatches(name, text(plain.job), key, this.pinyinReady ? this.keysOf(name) : undefined)
+  }
+
+  private keysOf(name: string): NameKeys | undefined {
+    if (!this.pinyinOf) return undefined
+    let keys = this.nameKeys.get(name)
+    if (!keys) this.nameKeys.set(name, (keys = this.pinyinOf(name)))
+    return keys
+  }
+
   switchTab(index: number): void {
     this.segemntCurrent = index === 1 ? 1 : 0
   }
@@ -370,6 +439,7 @@ export class ChooseReletedPersonScreen {
 
   /** The page's date-time picker confirmed ("YYYY-MM-DD HH:mm"). */
   confirmTime(time: string): void {
+    this.timeValue = time
     const waiting = this.timeChooseType
     this.closeTimePicker()
     if (waiting === 'person')
@@ -399,6 +469,7 @@ export class ChooseReletedPersonScreen {
   }
 
   private openTimePicker(kind: 'person' | 'header'): void {
+    if (this.timeValue === '') this.timeValue = endOfDay(new Date())
     this.timeChooseType = kind
     this.timePickerShown = true
   }
@@ -413,71 +484,73 @@ export class ChooseReletedPersonScreen {
     return this.personsOf(listIndex, group)[personIndex]
   }
 
+  /** Flips one person, in every row that shows them; `time` is the executor's deadline. */
   private tickPerson(at: PersonPosition, time: string): void {
     const person = this.personAt(at)
-    const tree = this.tree(at.listIndex)
-    if (!person || !tree) return
-    if (this.cellType === '执行') person.excTime = time
-    person.isSelect = !person.isSelect
-    const index = this.chooseList.findIndex((e) => idOf(e) === idOf(person))
-    if (index >= 0) {
-      person.chooseIndex = null
-      this.chooseList.splice(index, 1)
-    } else {
-      this.chooseList.push(person)
-    }
-    this.renumber()
-    const group = tree.invitePersonList[at.departIndex]!
-    group.selectStatus = this.groupStatus(at.listIndex, group)
-    tree.selectStatus = this.totalStatus(at.listIndex, tree)
+    if (!person) return
+    const on = !this.chosenIds().has(idOf(person))
+    this.setTicks([person], on, this.cellType === '执行' ? time : undefined)
+    this.restateAll()
   }
 
   private tickHeader({ listIndex, headerIndex, selectStatus }: HeaderTick, time: string): void {
     const tree = this.tree(listIndex)
     if (!tree) return
+    const on = selectStatus !== 'selectAll'
     if (headerIndex === -1) {
-      const on = selectStatus !== 'selectAll'
-      tree.selectStatus = on ? 'selectAll' : 'unSelect'
+      // The gathered group is not touched.
       const departments = tree.invitePersonList.filter(isDepartment)
-      for (const group of departments) group.selectStatus = on ? 'selectAll' : 'unSelect'
       this.setTicks(
         departments.flatMap((group) => this.personsOf(listIndex, group)),
         on,
         time,
       )
-      return
+    } else {
+      const group = tree.invitePersonList[headerIndex]
+      if (!group) return
+      this.setTicks(this.personsOf(listIndex, group), on, time)
     }
-    const group = tree.invitePersonList[headerIndex]
-    if (!group) return
-    const on = selectStatus !== 'selectAll'
-    group.selectStatus = on ? 'selectAll' : 'unSelect'
-    this.setTicks(this.personsOf(listIndex, group), on, time)
-    tree.selectStatus = this.totalStatus(listIndex, tree)
+    this.restateAll()
   }
 
-  /** Ticks or unticks many persons at once; the chosen list is written once. */
-  private setTicks(persons: PickerPerson[], on: boolean, time: string): void {
+  /**
+   * Ticks or unticks persons, each in every row that shows them, and writes the chosen list once.
+   * `time` is written to every row it ticks or unticks, unless it is undefined.
+   */
+  private setTicks(persons: PickerPerson[], on: boolean, time: string | undefined): void {
     const next = [...this.chooseList]
     const at = new Map(next.map((e, i) => [idOf(e), i]))
     const removed = new Set<string>()
+    const done = new Set<string>()
     for (const person of persons) {
-      // Read plain, written through the wrapper: only what changes is written, as each write to a
-      // shown record redraws its row.
-      const plain = toRaw(person)
-      const id = idOf(plain)
-      if (plain.isSelect !== on) person.isSelect = on
-      if (plain.excTime !== time) person.excTime = time
+      const id = idOf(toRaw(person))
+      if (done.has(id)) continue
+      done.add(id)
+      for (const row of this.rowsOf(person, id)) {
+        // Read plain, written through the wrapper: only what changes is written, as each write to a
+        // shown record redraws its row.
+        const plain = toRaw(row)
+        if (plain.isSelect !== on) row.isSelect = on
+        if (time !== undefined && plain.excTime !== time) row.excTime = time
+        if (!on && plain.chooseIndex !== null && plain.chooseIndex !== undefined) row.chooseIndex = null
+      }
       if (on) {
         const index = at.get(id)
         if (index === undefined) at.set(id, next.push(person) - 1)
         else next[index] = person
-      } else {
-        if (plain.chooseIndex !== null) person.chooseIndex = null
-        removed.add(id)
-      }
+      } else removed.add(id)
     }
     this.chooseList = removed.size ? next.filter((e) => !removed.has(idOf(e))) : next
     this.renumber()
+  }
+
+  /** The rows of one person (through the wrapper of the tree it was reached by). */
+  private rowsOf(person: PickerPerson, id: string): PickerPerson[] {
+    const rows = this.rowsById.get(id)
+    if (!rows || rows.length < 2) return [person]
+    // The index holds plain records; each is written through its reactive wrapper (the one the
+    // tree hands out), so that its row redraws.
+    return rows.map((row) => (row === toRaw(person) ? person : (reactive(row) as PickerPerson)))
   }
 
   /** Approvers: every chosen entry, and the rows showing it, carry its 1-based position. */
@@ -501,10 +574,17 @@ export class ChooseReletedPersonScreen {
     }
   }
 
-  private restate(tree: PersonTree): void {
-    const listIndex = tree === this.personData ? 0 : 1
-    for (const group of tree.invitePersonList) group.selectStatus = this.groupStatus(listIndex, group)
-    tree.selectStatus = this.totalStatus(listIndex, tree)
+  /** Every header's state anew, over both tabs: one tick may change rows in several of them. */
+  private restateAll(): void {
+    for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
+      if (!tree) continue
+      for (const group of tree.invitePersonList) {
+        const status = this.groupStatus(listIndex, group)
+        if (toRaw(group).selectStatus !== status) group.selectStatus = status
+      }
+      const total = this.totalStatus(listIndex, tree)
+      if (toRaw(tree).selectStatus !== total) tree.selectStatus = total
+    }
   }
 
   // The counts read the plain records: through the reactive wrappers, counting the whole staff took
@@ -517,11 +597,11 @@ export class ChooseReletedPersonScreen {
   }
 
   private totalStatus(listIndex: number, tree: PersonTree): SelectStatus {
-    let ticked = 0
+    const ticked = new Set<string>()
     for (const group of toRaw(tree).invitePersonList)
-      if (isDepartment(group)) for (const p of this.personsOf(listIndex, group)) if (p.isSelect) ticked++
-    if (ticked > 0 && ticked === tree.personCount) return 'selectAll'
-    return ticked > 0 ? 'selected' : 'unSelect'
+      if (isDepartment(group)) for (const p of this.personsOf(listIndex, group)) if (p.isSelect) ticked.add(idOf(p))
+    if (ticked.size > 0 && ticked.size === toRaw(tree).personCount) return 'selectAll'
+    return ticked.size > 0 ? 'selected' : 'unSelect'
   }
 
   // Leaving
@@ -533,12 +613,8 @@ export class ChooseReletedPersonScreen {
     }
     if (this.delivered) return
     this.delivered = true
-    const { router, log } = this.ctx.platform
-    const receiver = router.pageBelow<Partial<PersonReceiver>>(1)
     // Every entry has its id: the server's records, and what the opener passed (read below).
-    if (receiver?.receiverChoosePerson) receiver.receiverChoosePerson(this.chooseList as ChosenPerson[], this.cellType)
-    else log.log('no screen takes the persons')
-    router.back()
+    returnChoice(this.ctx.platform, 'receiverChoosePerson', this.chooseList as ChosenPerson[], this.cellType)
   }
 
   clickBack(): void {
@@ -546,6 +622,23 @@ export class ChooseReletedPersonScreen {
     this.delivered = true
     this.ctx.platform.router.back()
   }
+}
+
+/** "YYYY-MM-DD 23:59" of the day of `now`: a deadline is a day's work, not this minute. */
+export function endOfDay(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 23:59`
+}
+
+/** The first row of each person id: a department that lists a person twice shows them once. */
+function uniqueById(persons: PickerPerson[]): PickerPerson[] {
+  const seen = new Set<string>()
+  return persons.filter((p) => {
+    const id = idOf(p)
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 /** Entries that name no person cannot be matched or handed back; they are dropped, logged. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestContext, mountOptions } from '../../../testing'
 import chooseReletedPerson from './chooseReletedPerson.vue'
@@ -79,5 +79,45 @@ describe('person picker view', () => {
     const after = view.findAll('[data-test=group-header]').length
     expect(after).toBeGreaterThan(first)
     expect(after).toBeLessThanOrEqual(2 * screenful + 2)
+  })
+
+  it('redraws every row of a person listed twice, and a search shows only its finds, ticks kept', async () => {
+    const view = await openPicker(
+      {
+        officeName: '华建集团',
+        invitePersonList: [
+          { id: 'd1', categoryName: '工程部', showType: '1', sonList: [person('z', '张伟'), person('l', '李娜')] },
+          { id: 'd2', categoryName: '技术部', showType: '1', sonList: [person('z', '张伟')] },
+        ],
+      },
+      '参与',
+    )
+    await view.find('[data-test=total-header] [data-test=arrow]').trigger('click')
+    const rowTicks = () =>
+      view
+        .findAll('[data-test=person-row]')
+        .map((r) => [r.find('[data-test=name]').text(), r.find('[data-test=checkbox]').attributes('aria-checked')])
+    await view.findAll('[data-test=person-row] [data-test=name]')[0]!.trigger('click')
+    expect(rowTicks()).toEqual([
+      ['张伟', 'true'],
+      ['李娜', 'false'],
+      ['张伟', 'true'],
+    ])
+
+    const search = view.find('[data-test=person-search]')
+    await search.setValue('zw')
+    // Initials find persons once the pinyin tables have loaded.
+    await vi.waitFor(() =>
+      expect(view.findAll('[data-test=found-heading]').map((h) => h.text())).toEqual(['工程部', '技术部']),
+    )
+    expect(view.find('[data-test=group-header]').exists()).toBe(false)
+    expect(rowTicks()).toEqual([
+      ['张伟', 'true'],
+      ['张伟', 'true'],
+    ])
+    await search.setValue('nobody')
+    expect(view.text()).toContain('未找到相关人员')
+    await search.setValue('')
+    expect(rowTicks()).toHaveLength(3)
   })
 })

@@ -9,7 +9,16 @@ export const ROW_HEIGHT = 50
 
 export type TreeLine =
   | { kind: 'total'; key: string; top: number }
-  | { kind: 'group'; key: string; top: number; group: PersonGroup; groupIndex: number; count: number }
+  | {
+      kind: 'group'
+      key: string
+      top: number
+      group: PersonGroup
+      groupIndex: number
+      count: number
+      /** A search shows the group as a heading of what it found: no tick box, no arrow. */
+      found?: boolean
+    }
   | {
       kind: 'row'
       key: string
@@ -24,10 +33,42 @@ export interface TreeLines {
   height: number
 }
 
-/** Every line of a tab in drawing order, with its top in px from the top of the tree. */
-export function treeLines(tree: PersonTree, personsOf: (group: PersonGroup) => PickerPerson[]): TreeLines {
+/**
+ * Every line of a tab in drawing order, with its top in px from the top of the tree. With `found`
+ * (a search), only the persons it finds, under the heading of each group that holds one, opened.
+ */
+export function treeLines(
+  tree: PersonTree,
+  personsOf: (group: PersonGroup) => PickerPerson[],
+  found?: (person: PickerPerson) => boolean,
+): TreeLines {
   const lines: TreeLine[] = []
   let top = 0
+  if (found) {
+    tree.invitePersonList.forEach((group, groupIndex) => {
+      const persons = personsOf(group)
+      let heading = false
+      persons.forEach((person, personIndex) => {
+        if (!found(person)) return
+        if (!heading) {
+          heading = true
+          lines.push({
+            kind: 'group',
+            key: `g${groupIndex}`,
+            top,
+            group,
+            groupIndex,
+            count: persons.length,
+            found: true,
+          })
+          top += HEADER_HEIGHT
+        }
+        lines.push({ kind: 'row', key: `g${groupIndex}:${personIndex}`, top, person, groupIndex, personIndex })
+        top += ROW_HEIGHT
+      })
+    })
+    return { lines, height: top }
+  }
   if (tree.personCount > 0) {
     lines.push({ kind: 'total', key: 'total', top })
     top += HEADER_HEIGHT

@@ -4,8 +4,8 @@ import { FolderTree, type FolderRecord } from '../../../component/myWork/folderT
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
+import { routes } from '../../../pageList'
 
-export const TEMPLATE_DETAIL_ROUTE = '/pages/myWork/chooseTemplate/chooseTemplateDetail'
 export const TABS = ['本公司', '参与公司'] as const
 
 /** Folder content types by work type: own company, participating companies. */
@@ -74,7 +74,7 @@ export class ChooseTemplateScreen {
     if (this.opening) return
     this.opening = true
     this.ctx.platform.router.push(
-      buildUrl(TEMPLATE_DETAIL_ROUTE, {
+      buildUrl(routes.templateFolder, {
         title: String(folder.displayName ?? ''),
         type: this.workType,
         projectTemplateFlag: this.tab === 0 ? '2' : '1',

@@ -3,7 +3,8 @@
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import { CONTENT_TYPES } from './chooseTemplate'
-import type { TemplateListRecord, TemplateReceiver } from './templatePreview'
+import type { TemplateListRecord } from './templatePreview'
+import { returnChoice } from '../../../receivers'
 
 export class ChooseTemplateDetailScreen {
   navTitle = '选择模板'
@@ -66,8 +67,7 @@ export class ChooseTemplateDetailScreen {
     const template = this.dataList[this.chooseIndex]
     if (!template) return
     this.done = true
-    router.pageBelow<Partial<TemplateReceiver>>(2)?.receiveTemplate?.(template)
-    router.back(2)
+    returnChoice(this.ctx.platform, 'receiveTemplate', template)
   }
 
   clickBack(): void {

@@ -40,10 +40,6 @@ interface PreviewFields {
   updateDate?: string
 }
 
-export interface TemplateReceiver {
-  receiveTemplate(template: TemplateListRecord): void
-}
-
 export const previewImages = {
   pre: '/static/myWork/chooseTemplate/pl_p.png',
   retrial: '/static/myWork/chooseTemplate/rl_r.png',

@@ -5,8 +5,8 @@ import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
 import type { FolderRecord } from '../../../service/records'
+import { routes } from '../../../pageList'
 
-export const EXPRESSION_DETAIL_ROUTE = '/pages/myWork/chooseUserfulExpre/chooseUserfulExpreDetail'
 /** Content type of the expression folders. */
 export const EXPRESSION_CONTENT_TYPE = '2'
 
@@ -45,7 +45,7 @@ export class ChooseUserfulExpreScreen {
 
   openFolder(folder: ExpressionFolder, folderType: string): void {
     this.ctx.platform.router.push(
-      buildUrl(EXPRESSION_DETAIL_ROUTE, { folderId: String(folder.id ?? ''), folderType, type: this.type ?? '' }),
+      buildUrl(routes.expressionFolder, { folderId: String(folder.id ?? ''), folderType, type: this.type ?? '' }),
     )
   }
 

@@ -5,13 +5,9 @@ import type { ScreenContext } from '../../../context'
 import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
 import type { ExpressionRecord } from '../../../service/records'
+import { returnChoice } from '../../../receivers'
 
 export const PAGE_SIZE = 20
-
-/** What the screen that opened the picker offers. */
-export interface ExpressionReceiver {
-  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void
-}
 
 export class ChooseUserfulExpreDetailScreen {
   readonly title = '选择常用语'
@@ -74,11 +70,7 @@ export class ChooseUserfulExpreDetailScreen {
     if (this.selectCount === 0 || this.delivered) return
     this.delivered = true
     const chosen = this.dataList.filter((e) => e.isSelect)
-    const { router, log } = this.ctx.platform
-    const receiver = router.pageBelow<Partial<ExpressionReceiver>>(2)
-    if (receiver?.receiverUsefulExpression) receiver.receiverUsefulExpression(chosen, this.type)
-    else log.log('no screen takes the expressions')
-    router.back(2)
+    returnChoice(this.ctx.platform, 'receiverUsefulExpression', chosen, this.type)
   }
 
   clickBack(): void {

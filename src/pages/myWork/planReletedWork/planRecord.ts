@@ -6,10 +6,6 @@ import type { CommonUtils } from '../../../utils/CommonUtils'
 
 export type { PlanKind, PlanRecord }
 
-export interface RecordReletedWorkReceiver {
-  receiveRecordReletedWork(list: PlanRecord[]): void
-}
-
 /**
  * The chosen plans of the `chooseList` query. A text that is not a JSON list of plans selects
  * nothing and is logged, so that a bad opener cannot stop the picker.

@@ -3,8 +3,7 @@ import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
 import { countOfKind, readChooseList, type PlanKind } from './planRecord'
-
-export const PLAN_CHOOSE_ROUTE = '/pages/myWork/planReletedWork/planReletedWorkChoose'
+import { routes } from '../../../pageList'
 
 export class PlanReletedWorkScreen {
   dataList: PlanKind[] = []
@@ -48,7 +47,7 @@ export class PlanReletedWorkScreen {
     if (!kind || this.opening) return
     this.opening = true
     this.ctx.platform.router.push(
-      buildUrl(PLAN_CHOOSE_ROUTE, { title: kind.name ?? '', moldId: kind.id, chooseList: this.chooseListStr }),
+      buildUrl(routes.planKind, { title: kind.name ?? '', moldId: kind.id, chooseList: this.chooseListStr }),
     )
   }
 

@@ -3,7 +3,8 @@
 import type { ScreenContext } from '../../../context'
 import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
-import { countOfKind, readChooseList, type PlanRecord, type RecordReletedWorkReceiver } from './planRecord'
+import { countOfKind, readChooseList, type PlanRecord } from './planRecord'
+import { returnChoice } from '../../../receivers'
 
 export const PLAN_PAGE_SIZE = 10
 
@@ -109,8 +110,7 @@ export class PlanReletedWorkChooseScreen {
       router.back()
       return
     }
-    router.pageBelow<Partial<RecordReletedWorkReceiver>>(2)?.receiveRecordReletedWork?.([...this.choosedList])
-    router.back(2)
+    returnChoice(this.ctx.platform, 'receiveRecordReletedWork', [...this.choosedList])
   }
 
   clickBack(): void {

@@ -17,6 +17,8 @@ import {
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
 import { editsCopy, LoadedParts, type EditsCopy } from './editsCopy'
+import type { DetailReceivers } from '../../../receivers'
+import { routes } from '../../../pageList'
 
 export type { ApprovalRecord, ShownAttachmentGroup, TemplateFormHandle }
 
@@ -31,8 +33,6 @@ export interface PanelHost {
   receiveWorkCreaterId(workCreaterId: string): void
   receiveTitle(title: string): void
 }
-
-export const approvalOpinionRoute = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
 
 /** Heading and prompt of the main role by work type. */
 export const excuterTable: Record<string, { title: string; placeholder: string }> = {
@@ -51,7 +51,7 @@ const contentPrompts: Record<string, string> = {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
-export class BasicInfoPanel extends WorkComposition {
+export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   override templateData = { ...emptyTemplate(), approvalRelateList: [] as ApprovalEntry[] }
   excuterObj: { title: string; placeholder: string } = { title: '', placeholder: '' }
   /** Free space below the content for the bottom bar. */
@@ -266,7 +266,7 @@ export class BasicInfoPanel extends WorkComposition {
 
   jumpToApprovalOpinion(): void {
     this.ctx.platform.router.push(
-      buildUrl(approvalOpinionRoute, {
+      buildUrl(routes.approvalOpinion, {
         isRetrial: 'false',
         workTemplateId: this.workTemplateId ?? '',
         taskId: this.taskId,

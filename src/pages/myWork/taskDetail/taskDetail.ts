@@ -6,9 +6,11 @@ import { isRefusal } from '../../../service/request'
 import { TapGuard } from '../../../utils/tapGuard'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type { ChosenPerson, ExpressionRecord, LabelRecord, WorkItem } from '../../../service/records'
-import { approvalOpinionRoute, BasicInfoPanel, type PanelHost } from './basicInfoComponent'
+import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 import { NodeRecord } from './components/nodeRecord/nodeRecord'
 import { entryTaskId } from './workItemReply'
+import type { DetailReceivers, ItemReceiver } from '../../../receivers'
+import { routes } from '../../../pageList'
 
 export const endConfirmTitle = '结束后，该项工作所有信息将不能被修改，确认执行此操作？'
 
@@ -45,7 +47,7 @@ const decimal = (value: unknown): number => {
   return Number.isNaN(n) ? 0 : n
 }
 
-export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
+export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailReceivers, ItemReceiver {
   taskId: string
   title = '详情'
   statusFlag = '0'
@@ -142,7 +144,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost {
   clickMorePopCell({ title }: { title: string }): Promise<void> | void {
     if (title === '结束') return this.endWork()
     this.ctx.platform.router.push(
-      buildUrl(approvalOpinionRoute, {
+      buildUrl(routes.approvalOpinion, {
         isRetrial: '申请',
         workTemplateId: this.workTemplateId ?? '',
         taskId: this.taskId,

@@ -28,9 +28,10 @@ const task = {
 }
 
 describe('task detail view', () => {
-  it('draws the loaded item: title, title image, no end label or more button for a stranger', async () => {
+  it('draws the loaded item: title (named for its paint timing), title image, no end label or more button for a stranger', async () => {
     const { wrapper } = await mountScreen(task)
     expect(wrapper.find('[data-test=nav-title]').text()).toBe('钢筋复检')
+    expect(wrapper.find('[data-test=nav-title]').attributes('elementtiming')).toBe('work-title')
     expect(wrapper.find('.nav-bar__left-image').exists()).toBe(true)
     expect(wrapper.find('[data-test=end-label]').exists()).toBe(false)
     expect(wrapper.find('[data-test=more-button]').exists()).toBe(false)

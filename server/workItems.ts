@@ -1,7 +1,9 @@
-import { ApiError } from '../http.ts'
-import { signatureBase64 } from '../png.ts'
-import { type Ctx, findPerson, fmtDate, parseJson, type PersonRow } from './context.ts'
-import { columnsOf, findTemplate, type Json } from './templates.ts'
+// The stored work items and the records the routes build from them (persons, attachments, approvals,
+// the item itself, the approval web view); the routes that read and write them are under routes/.
+import { ApiError } from './http.ts'
+import { signatureBase64 } from './png.ts'
+import { type Ctx, findPerson, fmtDate, parseJson, type PersonRow } from './routes/context.ts'
+import { columnsOf, findTemplate, type Json } from './routes/templates.ts'
 
 export interface WorkRow {
   id: number
