@@ -106,11 +106,12 @@ describe('a write whose reply is lost', () => {
       expect(loads(platform)).toBe(before + 1)
       expect(state(panel)).toBe(want)
       expect(await nodeRecords(id, code)).toBe(nodes + 1)
-      expect(platform.feedback.events.at(-1)).toBe('hideLoading')
+      expect(platform.feedback.loading).toBe(false)
+      expect(platform.feedback.toasts.at(-1)).toBe('网络异常，已重新加载，请确认后再操作')
     },
   )
 
-  it('end: the reloaded item shows it ended, nothing quits on a guess; a refusal reloads nothing', async () => {
+  it('end: the reloaded item shows it ended, nothing quits on a guess, and ending again sends nothing', async () => {
     const { platform, screen, faults } = await openTask('5001', '2001')
     faults.lose = 1
     await screen.endWork()
@@ -119,7 +120,7 @@ describe('a write whose reply is lost', () => {
     expect(platform.bridge.quitCount).toBe(0)
     await screen.endWork()
     expect(loads(platform)).toBe(2)
-    expect(platform.http.to('/taskStatus')).toHaveLength(2)
+    expect(platform.http.to('/taskStatus')).toHaveLength(1)
   })
 
   it('examine: the page is loaded again and the row shows the new status', async () => {
@@ -193,6 +194,28 @@ describe('an approval screen post whose reply is lost', () => {
     expect(platform.http.to(isRetrial === '申请' ? '/retrial' : '/updateStatusNew')).toHaveLength(2)
     expect([platform.router.stack.length, below.updates]).toEqual([1, 1])
     expect(platform.feedback.toasts.at(-1)).toBe(refusal)
+  })
+})
+
+describe('an approval screen post answered by a gateway page', () => {
+  it('reloads the item and says so, keeping the opinion; the retry is refused and goes back', async () => {
+    const { platform, ctx, faults } = connect('2001')
+    platform.router.push('/pages/myWork/taskDetail/taskDetail?taskId=5011')
+    const below = { updates: 0, updatePageData: () => void below.updates++ }
+    platform.router.attach(platform.router.stack[0]!, below as never)
+    platform.router.push('/pages/myWork/approvalOpinionPage/approvalOpinionPage?taskId=5011&isRetrial=false')
+    const screen = new ApprovalOpinionScreen(ctx)
+    platform.router.attach(platform.router.stack[1]!, screen)
+    await settle()
+    screen.passTextareaInput({ value: '同意，按图施工' })
+    const details = () => platform.http.to('/getSampleBasicInfo').length
+    const before = details()
+    faults.gateway = 1
+    await screen.clickBottomButWithIndex({ index: 1 })
+    expect([details(), platform.router.stack.length, screen.textContent]).toEqual([before + 1, 2, '同意，按图施工'])
+    expect(platform.feedback.toasts.at(-1)).toBe('网络异常，已重新加载，请确认后再操作')
+    await screen.clickBottomButWithIndex({ index: 1 })
+    expect([platform.router.stack.length, below.updates]).toEqual([1, 1])
   })
 })
 

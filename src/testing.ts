@@ -88,18 +88,38 @@ interface InjectingServer {
   }
 }
 
+/** Faults to inject into the writes (requests whose path ends with one of `writes`), n of each. */
+export interface WriteFaults {
+  writes: string[]
+  /** The server acted, its reply was lost on the way. */
+  lose: number
+  /** The server acted, a gateway answered with an HTML page instead of the reply. */
+  gateway: number
+  /** The server refuses without acting. */
+  refuse: number
+}
+
 /**
  * A screen context whose requests go to the stand-in server (`startTestServer()` of server/testkit),
- * with a fault to inject: `faults.lose = n` drops the replies of the next n requests whose path
- * ends with one of `faults.writes`, after the server has acted on them (a reply lost on the way).
+ * with faults to inject into its writes (see `WriteFaults`).
  */
 export function connectToStandIn(
   server: InjectingServer,
   options: Parameters<typeof createTestContext>[0] = {},
-): TestContext & { faults: { lose: number; writes: string[] } } {
+): TestContext & { faults: WriteFaults } {
   const test = createTestContext(options)
-  const faults = { lose: 0, writes: ['/updateStatusNew', '/taskStatus', '/projectReserveExamine'] }
+  const faults: WriteFaults = {
+    lose: 0,
+    gateway: 0,
+    refuse: 0,
+    writes: ['/updateStatusNew', '/taskStatus', '/projectReserveExamine'],
+  }
   test.platform.http.reply('', async (request) => {
+    const write = faults.writes.some((w) => request.path.endsWith(w))
+    if (write && faults.refuse > 0) {
+      faults.refuse -= 1
+      return { statusCode: 200, data: { status: 'ERROR', message: '当前状态不允许此操作' } }
+    }
     const url = new URL(request.url)
     const res = await server.app.inject({
       method: 'POST',
@@ -107,9 +127,13 @@ export function connectToStandIn(
       payload: request.body,
       headers: request.headers,
     })
-    if (faults.lose > 0 && faults.writes.some((w) => request.path.endsWith(w))) {
+    if (write && faults.lose > 0) {
       faults.lose -= 1
       throw new TypeError('Failed to fetch')
+    }
+    if (write && faults.gateway > 0) {
+      faults.gateway -= 1
+      return { statusCode: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' }
     }
     return { statusCode: res.statusCode, data: res.json() }
   })

@@ -108,6 +108,7 @@ export class PageStack implements PageRouter {
   quit(): void {
     if (this.quitted) return
     this.quitted = true
+    for (const entry of [...this.entries].reverse()) entry.screen?.onQuit?.()
     this.hooks.onQuit()
   }
 

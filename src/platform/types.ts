@@ -10,6 +10,8 @@ export interface ScreenLifecycle {
   onLoad?(query: Query): void
   onShow?(): void
   onUnload?(): void
+  /** The sub-application is about to quit, whichever way; the host still listens. */
+  onQuit?(): void
 }
 
 /** One page of the stack: its route, its query and the live screen (set once its view is up). */

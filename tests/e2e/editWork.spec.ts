@@ -124,7 +124,7 @@ test('a save the server refuses, then one that gets no answer: nothing typed is 
   const dialog = app.locator('.van-dialog')
   for (const [mode, reason] of [
     ['refuse', '服务器维护中，请稍后再试'],
-    ['drop', '网络异常，未能保存，请稍后重试'],
+    ['drop', '网络异常，请稍后重试'],
   ] as const) {
     answer = mode
     await save.click()

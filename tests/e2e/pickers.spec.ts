@@ -61,7 +61,7 @@ test('the creator picks a copy recipient of another company, a label through its
 test.describe('bad input', () => {
   test.use({ hasTouch: true })
 
-  test('an unreadable query opens the person picker with nothing ticked; a failed load is empty until a pull-down', async ({
+  test('an unreadable query opens the person picker with nothing ticked; a failed load says so until a pull-down', async ({
     page: browser,
   }) => {
     let refuse = true
@@ -74,7 +74,7 @@ test.describe('bad input', () => {
     })
     const persons = page(app, PERSONS)
     await expect(persons.locator('[data-test=nav-title]')).toHaveText('选择审批人')
-    await expect(persons.getByRole('status')).toHaveText('加载失败，下拉重试')
+    await expect(persons.locator('[data-test=load-failed]')).toContainText('加载失败')
 
     refuse = false
     const box = (await persons.locator('main').boundingBox())!

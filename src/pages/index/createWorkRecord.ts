@@ -48,7 +48,8 @@ const MAIN_ROLE_MISSING: Record<string, string> = {
 
 /** The first refusal of the check, or undefined when the work may be sent. */
 export function checkCreateInput(w: ComposedWork, kind: SubmitKind): string | undefined {
-  if (empty(w.title)) return '标题不能为空'
+  // A title of spaces only is no title: the server would refuse it after the user waited.
+  if (empty(w.title) || String(w.title).trim() === '') return '标题不能为空'
   const publishing = kind === '发布'
   if (publishing) {
     const missing = (column: TemplateColumn) => column.requiredFlag === '1' && empty(column.content)

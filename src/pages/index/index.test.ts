@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, testIdentity } from '../../testing'
-import { parseUrl } from '../../platform/pageStack'
+import { buildUrl, parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 
@@ -56,14 +56,19 @@ function template(extra: Partial<TemplateRecord> = {}): TemplateRecord {
 
 async function open(
   query: Record<string, string>,
-  options: { launchArgs?: Record<string, unknown>; replies?: Record<string, unknown> } = {},
+  options: {
+    launchArgs?: Record<string, unknown>
+    replies?: Record<string, unknown>
+    wait?: (ms: number) => Promise<void>
+  } = {},
 ) {
   const { platform, ctx } = createTestContext({ launchArgs: options.launchArgs })
   for (const [path, body] of Object.entries(options.replies ?? {})) platform.http.reply(path, body as never)
   const waits: number[] = []
-  const screen = new CreateWorkScreen(ctx, { wait: async (ms) => void waits.push(ms) })
-  screen.onLoad(query)
-  screen.onShow()
+  const screen = new CreateWorkScreen(ctx, { wait: options.wait ?? (async (ms) => void waits.push(ms)) })
+  // On the page stack, as the view puts it there: it hears of the quit.
+  platform.router.push(buildUrl('/pages/index/index', query))
+  platform.router.attach(platform.router.stack[0]!, screen)
   await tick()
   await tick()
   return { platform, ctx, screen, waits }
@@ -544,8 +549,8 @@ describe('the creation record', () => {
 })
 
 describe('submission', () => {
-  async function ready(query: Record<string, string> = {}) {
-    const opened = await open(query)
+  async function ready(query: Record<string, string> = {}, options: Parameters<typeof open>[1] = {}) {
+    const opened = await open(query, options)
     opened.screen.title = '标题'
     opened.screen.approvalPersonArr = [person('2002', '李娜')]
     return opened
@@ -590,6 +595,44 @@ describe('submission', () => {
     },
   )
 
+  it.each([
+    ['the back badge', (screen: CreateWorkScreen) => screen.clickBack()],
+    ['the system back', (_: CreateWorkScreen, back: () => void) => back()],
+  ])('left by %s within the wait after "创建成功": the host hears of the item before the quit', async (_n, leave) => {
+    const { screen, platform } = await ready({ isCaoGao: 'YES' }, { wait: () => new Promise(() => {}) })
+    platform.http.reply(CREATE, ok({ id: '5300', infoType: '3', title: '标题', yunxinId: 'team-5300' }))
+    void screen.clickBottomButWithIndex({ index: 1 })
+    await tick()
+    expect(platform.feedback.toasts).toEqual(['创建成功'])
+    const order: string[] = []
+    const { bridge } = platform
+    const call = bridge.call.bind(bridge)
+    const quit = bridge.quit.bind(bridge)
+    bridge.call = (plugin, operation, args, callback) => (
+      order.push(operation),
+      call(plugin, operation, args, callback)
+    )
+    bridge.quit = () => (order.push('quit'), quit())
+    leave(screen, () => platform.router.back())
+    expect(order).toEqual(['createTaskSuccess', 'saveGoBackResetSearch', 'quit'])
+  })
+
+  it('the system back after a draft save tells the host, as the back badge does', async () => {
+    const { screen, platform } = await ready()
+    platform.http.reply(CREATE, ok({ id: '5300' }))
+    await screen.clickBottomButWithIndex({ index: 0 })
+    platform.router.back()
+    expect(platform.bridge.callsOf('HostNotificationCenter', 'initSaveDraftGoBack')).toHaveLength(1)
+    expect(platform.bridge.quitCount).toBe(1)
+  })
+
+  it('a title of spaces only is refused on the screen', async () => {
+    const { screen, platform } = await ready()
+    screen.title = ' \u3000 '
+    await screen.clickBottomButWithIndex({ index: 0 })
+    expect([platform.feedback.toasts, platform.http.to(CREATE).length]).toEqual([['标题不能为空'], 0])
+  })
+
   it('a second tap while sending sends nothing; a failure keeps every input and can be sent again', async () => {
     const { screen, platform } = await ready()
     platform.http.manual = true
@@ -600,14 +643,14 @@ describe('submission', () => {
     expect(platform.http.to(CREATE)).toHaveLength(1)
     platform.http.flush()
     await first
-    expect(platform.feedback.modals[0]!.content).toBe('{"message":"服务器忙"}')
+    expect(platform.feedback.modals[0]!.content).toBe('服务器忙')
     expect(platform.feedback.loading).toBe(false)
     expect([screen.title, screen.approvalPersonArr.length, platform.bridge.quitCount]).toEqual(['标题', 1, 0])
 
     platform.http.manual = false
     platform.http.fail(CREATE, new Error('timeout of 60000ms exceeded'))
     await screen.clickBottomButWithIndex({ index: 1 })
-    expect(platform.feedback.modals[1]!.content).toBe('{"message":"timeout of 60000ms exceeded"}')
+    expect(platform.feedback.modals[1]!.content).toBe('网络异常，请稍后重试')
     platform.http.reply(CREATE, ok({ id: '5300' }))
     await screen.clickBottomButWithIndex({ index: 1 })
     expect(platform.http.to(CREATE)).toHaveLength(3)

@@ -13,6 +13,7 @@ import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWo
 import { CreateWorkLoader } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
 import { askToRestore, type LocalCopy } from '../../utils/localCopy'
+import { WritePath } from '../../utils/writePath'
 import type { PersonRecord, PlanRecord } from '../../service/records'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
 import type { PickerReceivers } from '../../receivers'
@@ -39,8 +40,6 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   pageConfig: KindConfig = { ...kindConfigs['3']! }
   disableScroll = false
   saveDraft = false
-  /** A load or a submission is under way; the bottom bar sends nothing meanwhile. */
-  submitting = false
   loading = false
   /**
    * Sent as the temporary id when the presets have none, so that a retry after a lost reply is
@@ -58,6 +57,10 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   private shownOnce = false
   private inspectionLoad: Promise<void> | undefined
   private offeredCopy: ComposedCopy | undefined
+  private readonly writes: WritePath
+  /** What the host still has to hear before the app quits: a published item, a saved draft. */
+  private published: Row | undefined
+  private draftToldOnQuit = false
 
   constructor(ctx: ScreenContext, options: CreateWorkOptions = {}) {
     super(ctx, 'compose')
@@ -65,6 +68,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     this.form = new TemplateForm(ctx, { defer: options.defer })
     this.loader = new CreateWorkLoader(ctx)
     this.localCopy = composedCopy(ctx.platform.store)
+    this.writes = new WritePath(ctx)
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)))
   }
 
@@ -339,11 +343,41 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   }
 
   clickBack(): void {
-    if (this.saveDraft) this.ctx.plugins.HostNotificationCenter.initSaveDraftGoBack()
     this.ctx.platform.router.quit()
   }
 
+  /** However the screen is left (badge or system back), the host hears of what was saved first. */
+  onQuit(): void {
+    const { plugins } = this.ctx
+    if (this.published) {
+      this.tellHostPublished(this.published)
+      return
+    }
+    if (this.saveDraft && !this.draftToldOnQuit) {
+      this.draftToldOnQuit = true
+      plugins.HostNotificationCenter.initSaveDraftGoBack()
+    }
+  }
+
+  private tellHostPublished(reply: Row): void {
+    const { plugins, platform } = this.ctx
+    this.published = undefined
+    plugins.HostNotificationCenter.createTaskSuccess({
+      yunxinId: text(reply.yunxinId),
+      infoType: text(reply.infoType),
+      projectId: platform.store.get('projectId'),
+      projectName: this.projectName,
+      title: text(reply.title),
+    })
+    if (this.isCaoGao === 'YES') plugins.HostNotificationCenter.saveGoBackResetSearch()
+  }
+
   // Submission
+
+  /** A submission is under way; the bottom bar sends nothing meanwhile. */
+  get submitting(): boolean {
+    return this.writes.busy
+  }
 
   async clickBottomButWithIndex({ index }: { index: number }): Promise<void> {
     if (this.submitting || this.loading) return
@@ -354,49 +388,47 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
       return
     }
     const record = buildCreateRecord(this, kind, this.ctx.platform.store.get('projectId'))
-    const { utils, platform, plugins } = this.ctx
-    this.submitting = true
-    utils.showLoading()
-    let reply: Row
-    let again = false
+    // Sent again after an unknown outcome, the creation is known to the server by its temporary id:
+    // nothing to reload, the screen keeps all its input.
+    await this.writes.run({
+      name: 'createNewWork',
+      send: () => this.create(record),
+      done: ({ reply, again }) => (kind === '草稿' ? this.draftSaved(reply, again) : this.publishedItem(reply, again)),
+      tell: { modal: '提示' },
+    })
+  }
+
+  /** The reply of the creation; a refusal that names the item an earlier try made is that try's reply. */
+  private async create(record: Row): Promise<{ reply: Row; again: boolean }> {
     try {
-      reply = (await this.ctx.work.createNewWork(record)) ?? {}
+      return { reply: (await this.ctx.work.createNewWork(record)) ?? {}, again: false }
     } catch (failure) {
       const earlier = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined
-      if (!(earlier && typeof earlier === 'object' && text((earlier as Row).id))) {
-        utils.hideLoading()
-        this.submitting = false
-        // A transport error is an Error, whose JSON says nothing; its message does.
-        const shown = failure instanceof Error ? { message: failure.message } : failure
-        void platform.feedback.modal({ title: '提示', content: JSON.stringify(shown), showCancel: false })
-        return
-      }
-      // An earlier try of this very submission went through although its reply never came.
-      reply = earlier as Row
-      again = true
+      if (earlier && typeof earlier === 'object' && text((earlier as Row).id))
+        return { reply: earlier as Row, again: true }
+      throw failure
     }
-    utils.hideLoading()
-    if (kind === '草稿') {
-      this.localCopy.drop()
-      this.taskId = text(reply.id)
-      this.saveDraft = true
-      this.localCopy.open(this.workType, this.taskId)
-      this.localCopy.setBaseline(this.composed())
-      this.submitting = false
-      platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'none' })
-      return
-    }
+  }
+
+  private draftSaved(reply: Row, again: boolean): void {
+    this.taskId = text(reply.id)
+    this.saveDraft = true
+    this.draftToldOnQuit = false
+    // Saved as it stands: nothing unsaved to keep until the next change.
+    this.localCopy.drop()
+    this.localCopy.setBaseline(this.composed())
+    this.ctx.platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'success' })
+  }
+
+  private async publishedItem(reply: Row, again: boolean): Promise<void> {
+    const { platform } = this.ctx
     this.localCopy.close()
+    this.published = reply
     platform.feedback.toast(again ? '工作已创建，未重复创建' : '创建成功', { icon: 'success' })
     await this.wait(1500)
-    plugins.HostNotificationCenter.createTaskSuccess({
-      yunxinId: text(reply.yunxinId),
-      infoType: text(reply.infoType),
-      projectId: platform.store.get('projectId'),
-      projectName: this.projectName,
-      title: text(reply.title),
-    })
-    if (this.isCaoGao === 'YES') plugins.HostNotificationCenter.saveGoBackResetSearch()
+    // Left meanwhile: the quit told the host already.
+    if (!this.published) return
+    this.tellHostPublished(reply)
     platform.router.quit()
   }
 }

@@ -138,7 +138,13 @@ describe('reservation examination', () => {
     )
     expect(field(examine, 'failReason')).toBe('')
     expect(platform.http.to(LIST_PATH).map((r) => field(r, 'pageNumber'))).toEqual(['1', '2', '2'])
-    expect(platform.feedback.events).toEqual(['showLoading', 'hideLoading', 'showLoading', 'hideLoading'])
+    expect(platform.feedback.events).toEqual([
+      'showLoading',
+      'hideLoading',
+      'showLoading',
+      'hideLoading',
+      'toast:已通过',
+    ])
   })
 
   it('approve "确定" without a time keeps the popup open and sends nothing', async () => {
@@ -170,14 +176,14 @@ describe('reservation examination', () => {
     expectSigned(platform.http.to(EXAMINE_PATH)[0], EXAMINE_FIELDS, `operatorId${operator}resvId100timestamp{ts}type2`)
   })
 
-  it('a failed examination only hides the indicator', async () => {
+  it('a refused examination says why and reloads nothing', async () => {
     const { platform, screen } = await open()
     platform.http.reply(EXAMINE_PATH, { status: 'FAIL', message: '已审核' })
     screen.rejectOrder(screen.dataList[0])
     await screen.rejectConfirm(screen.rejectPop.confirm())
     expect(platform.http.to(LIST_PATH)).toHaveLength(1)
     expect(platform.feedback.loading).toBe(false)
-    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.toasts).toEqual(['已审核'])
     expect(screen.rejectPop.isOpen).toBe(false)
   })
 

@@ -5,8 +5,7 @@ import { PagedList, readCount, type PageOf } from '../../component/pagedList/pag
 import { buildUrl } from '../../platform/pageStack'
 import type { Query } from '../../platform/types'
 import { isObj } from '../../service/records'
-import { isRefusal } from '../../service/request'
-import { TapGuard } from '../../utils/tapGuard'
+import { WritePath } from '../../utils/writePath'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
 import type { ReservationRecord } from './orderRecord'
@@ -54,6 +53,7 @@ export class OrderListScreen {
     this.contentWidth = ctx.utils.screenWidth
     this.agreePop = new OrderAgreePop()
     this.rejectPop = new OrderRejectPop()
+    this.writes = new WritePath(ctx)
     this.list = new PagedList<ReservationRecord, ReservationPage>(PAGE_SIZE, this, (...args) =>
       ctx.platform.log.log('order list', ...args),
     )
@@ -138,30 +138,29 @@ export class OrderListScreen {
 
   /** The approve popup confirmed with its time. */
   orderApprovalAgree(time: string): Promise<void> {
-    return this.taps.run(() => this.examine(1, time, ''))
+    return this.examine(1, time, '')
   }
 
   /** The reject popup confirmed with its reason. */
   rejectConfirm(reason: string): Promise<void> {
-    return this.taps.run(() => this.examine(2, '', reason))
+    return this.examine(2, '', reason)
   }
 
   /** One examination at a time: a second confirmation while one is under way sends nothing. */
-  private readonly taps = new TapGuard()
+  private readonly writes: WritePath
 
   private async examine(type: 1 | 2, fixtureDate: string, failReason: string): Promise<void> {
-    if (this.approvalId === undefined) return
-    this.ctx.utils.showLoading()
-    try {
-      await this.ctx.reservation.orderApproval(this.approvalId, type, fixtureDate, failReason)
-    } catch (failure) {
-      this.ctx.utils.hideLoading()
-      this.ctx.platform.log.log('order examination failed', failure)
+    const approvalId = this.approvalId
+    if (approvalId === undefined) return
+    await this.writes.run({
+      name: 'order examination',
+      send: () => this.ctx.reservation.orderApproval(approvalId, type, fixtureDate, failReason),
+      done: async () => {
+        await this.list.reload()
+        this.ctx.platform.feedback.toast(type === 1 ? '已通过' : '已驳回', { icon: 'success' })
+      },
       // It may have been examined with its reply lost: the row shows what the server holds.
-      if (!isRefusal(failure)) await this.list.reload()
-      return
-    }
-    this.ctx.utils.hideLoading()
-    await this.list.reload()
+      reload: () => this.list.reload(),
+    })
   }
 }

@@ -73,6 +73,8 @@ export class FolderTree<F extends FolderRecord = FolderRecord> {
   /** False until a top load succeeded, true while one is under way. */
   loading = false
   loaded = false
+  /** The last top load failed. */
+  failed = false
 
   // A reply is applied only while it is the newest for its list or folder: a late reply from a
   // list that was replaced, or from an expansion already taken back, would put folders in the
@@ -94,7 +96,10 @@ export class FolderTree<F extends FolderRecord = FolderRecord> {
       reply = await this.options.loadTop()
     } catch (failure) {
       hideLoading()
-      if (request === this.topRequest) this.loading = false
+      if (request === this.topRequest) {
+        this.loading = false
+        this.failed = true
+      }
       log('folder list failed', failure)
       return
     }
@@ -102,6 +107,7 @@ export class FolderTree<F extends FolderRecord = FolderRecord> {
     if (request !== this.topRequest) return
     this.loading = false
     this.loaded = true
+    this.failed = false
     this.folderList = folderList<F>(reply, log).map((folder, k) => ({
       ...folder,
       indexNum: String(k + 1),

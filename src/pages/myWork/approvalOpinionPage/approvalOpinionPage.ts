@@ -12,7 +12,7 @@ import type {
   ReInventStatus,
 } from '../../../service/records'
 import { askToRestore, LocalCopy } from '../../../utils/localCopy'
-import { TapGuard } from '../../../utils/tapGuard'
+import { WritePath } from '../../../utils/writePath'
 import { screenBelow, type PickerReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
 
@@ -70,11 +70,6 @@ export function isShared(nodes: readonly ApprovalNode[], person: NodePerson): bo
   )
 }
 
-/** A request that got no reply may still have reached the server; a failure record is a reply. */
-function isTransportFailure(failure: unknown): boolean {
-  return !(failure && typeof failure === 'object' && Object.getPrototypeOf(failure) === Object.prototype)
-}
-
 export class ApprovalOpinionScreen
   implements ScreenLifecycle, Pick<PickerReceivers, 'receiverChoosePerson' | 'receiverUsefulExpression'>
 {
@@ -115,7 +110,7 @@ export class ApprovalOpinionScreen
   loaded = false
   /** The first load has ended (the item, and its approvers or content); the view marks the moment. */
   contentShown = false
-  private readonly taps = new TapGuard()
+  private readonly writes: WritePath
   private readonly localCopy: LocalCopy<OpinionCopy>
   /** Off until the item has loaded and an earlier visit's copy has been offered back. */
   private keepingCopy = false
@@ -123,14 +118,15 @@ export class ApprovalOpinionScreen
   private left = false
   /** A post of this visit got no reply: it may have landed. */
   private replyLost = false
-  /** A confirmation, a post or the reload after a lost reply is under way: the bottom buttons do nothing. */
+  /** A post or the reload after a lost reply is under way: the bottom buttons do nothing. */
   get busy(): boolean {
-    return this.taps.busy
+    return this.writes.busy
   }
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
     this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion.')
+    this.writes = new WritePath(ctx)
   }
 
   onLoad(query: Query): void {
@@ -480,14 +476,14 @@ export class ApprovalOpinionScreen
         this.ctx.platform.feedback.toast('请输入申请描述')
         return
       }
-      return this.confirmThen(applyConfirmText, () => this.sendApplication())
+      return this.postApplication()
     }
     // A rejection first asks what goes back to the applicant; its answer arrives in receiveRejectType.
     if (index === 0) {
       this.rejectPopShown = true
       return
     }
-    return this.confirmThen(opinionConfirmText, () => this.sendApproval('agree'))
+    return this.postApproval('agree')
   }
 
   setRejectPopShown(shown: boolean): void {
@@ -496,34 +492,11 @@ export class ApprovalOpinionScreen
 
   receiveRejectType({ overruleType }: { overruleType: OverruleType }): Promise<void> {
     this.overruleType = overruleType
-    return this.confirmThen(opinionConfirmText, () => this.sendApproval('notagree'))
+    return this.postApproval('notagree')
   }
 
   clickBack(): void {
     this.leave()
-  }
-
-  private confirmThen(content: string, action: () => Promise<void>): Promise<void> {
-    return this.taps.run(async () => {
-      if (await this.taps.ask(this.confirm(content), false)) await action()
-    })
-  }
-
-  private async confirm(content: string): Promise<boolean> {
-    const { platform, plugins } = this.ctx
-    if (platform.system.platform === 'ios') {
-      const answer = await platform.feedback.modal({
-        title: '提示',
-        content,
-        confirmText: '确认提交',
-        showCancel: true,
-      })
-      return answer.confirm
-    }
-    // The host calls back on confirmation only.
-    return new Promise<boolean>((resolve) =>
-      plugins.WorkLogicPlugin.showAlert({ title: content }, (result) => resolve(result === 'success')),
-    )
   }
 
   /** Pictures first, then files. */
@@ -584,52 +557,72 @@ export class ApprovalOpinionScreen
     }
   }
 
+  /** Approves or rejects, once the user has confirmed. */
   postApproval(btnName: 'agree' | 'notagree'): Promise<void> {
-    return this.taps.run(() => this.sendApproval(btnName))
+    return this.post(
+      btnName,
+      opinionConfirmText,
+      () => this.ctx.work.workPostApproval(this.approvalForm(btnName)),
+      btnName === 'agree' ? '已通过' : '已驳回',
+    )
   }
 
+  /** Applies for approval, once the user has confirmed. */
   postApplication(): Promise<void> {
-    return this.taps.run(() => this.sendApplication())
+    return this.post(
+      'workRetrial',
+      applyConfirmText,
+      () => this.ctx.work.workRetrial(this.applicationForm()),
+      '已提交申请',
+    )
   }
 
-  private sendApproval(btnName: 'agree' | 'notagree'): Promise<void> {
-    return this.post(() => this.ctx.work.workPostApproval(this.approvalForm(btnName)))
-  }
-
-  private sendApplication(): Promise<void> {
-    return this.post(() => this.ctx.work.workRetrial(this.applicationForm()))
-  }
-
-  private async post(send: () => Promise<unknown>): Promise<void> {
-    const { utils, platform } = this.ctx
-    utils.showLoading()
-    try {
-      await send()
-    } catch (failure) {
-      utils.hideLoading()
-      platform.log.log('提交失败', failure)
-      if (isTransportFailure(failure)) {
-        this.replyLost = true
-        await this.reloadAfterLostReply()
-        return
-      }
-      const message = text((failure as { message?: unknown }).message)
-      if (message) platform.feedback.toast(message, { icon: 'none' })
-      // The post before went through after all, or the item moved on: the item shows what it holds now.
-      if (this.replyLost) this.finish()
-      return
-    }
-    utils.hideLoading()
-    this.finish()
+  private async post(name: string, question: string, send: () => Promise<unknown>, said: string): Promise<void> {
+    const outcome = await this.writes.run({
+      name,
+      ask: { text: question, iosConfirmText: '确认提交' },
+      send,
+      done: () => {
+        this.ctx.platform.feedback.toast(said, { icon: 'success' })
+        this.finish()
+      },
+      reload: () => this.reloadKeepingInput(),
+    })
+    if (outcome === 'unknown') this.replyLost = true
+    // Refused after an earlier post got no reply: that one went through, or the item moved on; the
+    // item shows what it holds now.
+    else if (outcome === 'refused' && this.replyLost) this.finish()
   }
 
   /**
-   * The post may have landed although no reply came: show the item as the server has it now,
-   * before the user can post again. What the user wrote stays.
+   * The post may have landed although no reply came: the item as the server has it now, before the
+   * user can post again. What the user wrote, attached and chose stays.
    */
-  private async reloadAfterLostReply(): Promise<void> {
-    this.ctx.platform.feedback.toast('网络异常，已重新加载，请确认后再提交')
+  private async reloadKeepingInput(): Promise<void> {
+    const typed = this.composed()
+    const ticks = new Set(
+      this.nodeArray.flatMap((node) =>
+        node.relatedInfoVoList
+          .filter((p) => p.reInventStatus !== '1')
+          .map((p) => `${node.id}/${p.userId}/${p.reInventStatus}`),
+      ),
+    )
     await this.loadDetail()
+    this.textContent = typed.textContent
+    this.imgObjs = typed.imgObjs
+    this.fileObjs = typed.fileObjs
+    if (!this.hasTemplate) this.reletedPersonArray = typed.reletedPersonArray
+    // The ticks the user set on the template's persons, where the reloaded nodes still have them.
+    for (const node of this.nodeArray)
+      for (const person of node.relatedInfoVoList) {
+        if (person.reInventStatus === '1') continue
+        const other = person.reInventStatus === '0' ? '2' : '0'
+        if (ticks.has(`${node.id}/${person.userId}/${other}`)) person.reInventStatus = other
+      }
+    this.selectTemplateCount = this.nodeArray
+      .flatMap((node) => node.relatedInfoVoList)
+      .filter((p) => p.reInventStatus === '0' && text(p.isTemplateUser) === '1').length
+    this.selectedFlag = selectedFlagOf(this.selectTemplateCount, this.allTemplatePersonCount)
   }
 
   finish(): void {

@@ -152,4 +152,30 @@ describe('label picker', () => {
     screen.expandOrCollLabel({ nowStatus: true, index: 0 })
     expect(screen.dataList[0]!.expand).toBe(false)
   })
+
+  it.each([
+    ['no cNum and no children', { id: '301', labelName: '临建' }],
+    ['a cNum of 2 and an empty list', { id: '301', labelName: '临建', cNum: '2', labelList: [] }],
+    ['a cNum of 2 and no list at all', { id: '301', labelName: '临建', cNum: '2' }],
+  ])('a top label with %s is returned itself once it shows ticked, and marked when passed in', async (_case, label) => {
+    const { screen, confirm } = await open({ type: 'first', select: '[]' }, [label])
+    screen.selectLabel({ index: 0, status: null, parentIndex: null })
+    expect(screen.dataList[0]!.isSelect).toBe('selectAll')
+    expect(confirm()![1].map((l) => [l.id, l.passName])).toEqual([['301', undefined]])
+
+    const again = await open({ type: 'first', select: JSON.stringify([{ id: '301', labelName: '临建' }]) }, [label])
+    expect(again.screen.dataList[0]!.isSelect).toBe('selectAll')
+    again.screen.selectLabel({ index: 0, status: 'selectAll', parentIndex: null })
+    expect(again.confirm()![1]).toEqual([])
+  })
+
+  it('a parent without cNum is full once every child it lists is ticked', async () => {
+    const { screen } = await open({ type: 'first', select: '[]' }, [
+      { id: '401', labelName: '装修', labelList: [child('4011', '吊顶', '401'), child('4012', '地面', '401')] },
+    ])
+    screen.selectLabel({ index: 0, status: null, parentIndex: 0 })
+    expect(screen.dataList[0]!.isSelect).toBe('select')
+    screen.selectLabel({ index: 1, status: null, parentIndex: 0 })
+    expect(screen.dataList[0]!.isSelect).toBe('selectAll')
+  })
 })

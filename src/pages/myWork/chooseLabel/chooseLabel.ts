@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { LabelRecord } from '../../../service/records'
 import { readRecordList } from '../chooseReletedPerson/pickerQuery'
+import { readCount } from '../../../component/pagedList/pagedList'
 import { returnChoice } from '../../../receivers'
 
 export type LabelState = NonNullable<LabelRecord['isSelect']> | null
@@ -63,13 +64,11 @@ export class ChooseLabelScreen {
     for (const label of labels) {
       label.expand = false
       const children = this.childrenOf(label)
-      if (text(label.cNum) === '0') {
+      if (!children.length) {
         label.isSelect = chosen.has(idOf(label)) ? 'selectAll' : null
-      } else if (children.length) {
+      } else {
         label.isSelect = this.stateOf(label)
         for (const child of children) child.isSelect = chosen.has(idOf(child)) ? 'selectAll' : null
-      } else {
-        label.isSelect = null
       }
     }
     this.dataList = labels
@@ -112,7 +111,10 @@ export class ChooseLabelScreen {
   private tickTop(index: number): void {
     const label = this.dataList[index]
     if (!label) return
-    if (text(label.cNum) === '0') {
+    // A label without children listed is chosen itself, whatever its `cNum` says: ticked through
+    // its children it would show ticked and return nothing.
+    const children = this.childrenOf(label)
+    if (!children.length) {
       if (label.isSelect) {
         this.remove((e) => idOf(e) === idOf(label))
         label.isSelect = null
@@ -122,7 +124,6 @@ export class ChooseLabelScreen {
       }
       return
     }
-    const children = this.childrenOf(label)
     if (label.isSelect === 'selectAll') {
       label.isSelect = null
       for (const child of children) child.isSelect = null
@@ -148,10 +149,13 @@ export class ChooseLabelScreen {
     return this.childrenOf(label).some((child) => idOf(child) === idOf(entry))
   }
 
-  /** A parent's state from its chosen children; a `cNum` above the children listed never reads full. */
+  /**
+   * A parent's state from its chosen children: full once as many are chosen as `cNum` says (so a
+   * `cNum` above the children listed never reads full), or as are listed when `cNum` cannot be read.
+   */
   private stateOf(label: LabelRecord): LabelState {
     const count = this.chooseList.filter((e) => this.isChildOf(e, label)).length
-    if (String(count) === text(label.cNum)) return 'selectAll'
+    if (count > 0 && count === (readCount(label.cNum) ?? this.childrenOf(label).length)) return 'selectAll'
     return count > 0 ? 'select' : null
   }
 

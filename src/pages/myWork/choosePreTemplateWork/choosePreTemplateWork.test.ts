@@ -62,13 +62,19 @@ describe('pre-template work picker', () => {
     expect(platform.router.stack).toHaveLength(1)
   })
 
-  it('a failed load leaves the list empty, logs it, and confirming passes null', async () => {
+  it('after a failed load "确定" hands back nothing (the copied values stay) until a retry has loaded', async () => {
     const { platform, screen, received } = await open({ infoId: '11' }, new Error('down'))
-    expect(screen.dataArr).toEqual([])
+    expect(screen).toMatchObject({ dataArr: [], loadFailed: true })
     expect(platform.feedback.loading).toBe(false)
     expect(platform.logLines.join('\n')).toContain('preceding template works failed')
     screen.clickBottomButWithIndex({ index: 1 })
-    expect(received).toEqual([null])
+    expect(received).toEqual([])
+    expect(platform.router.stack).toHaveLength(2)
+
+    platform.http.reply(LIST_PATH, { status: 'SUCCESS', data: { basicInformationList: works } })
+    await screen.load()
+    screen.clickBottomButWithIndex({ index: 1 })
+    expect(received.map((w) => w?.id)).toEqual(['11'])
   })
 
   it('shows each approver with the verdict of its status, and who started the work', () => {

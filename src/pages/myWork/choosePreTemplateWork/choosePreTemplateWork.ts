@@ -46,6 +46,8 @@ export class ChoosePreTemplateWorkScreen {
   loading = false
   /** The list arrived; an empty one then means the server has none. */
   loaded = false
+  /** The last load failed. */
+  loadFailed = false
   private done = false
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -57,14 +59,17 @@ export class ChoosePreTemplateWorkScreen {
     void this.load()
   }
 
-  private async load(): Promise<void> {
+  /** Loads the works (again, after a failure). */
+  async load(): Promise<void> {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
       const reply = await this.ctx.work.getPreTemplateWorkList(this.infoId, this.templateId)
       this.dataArr = reply.basicInformationList
       this.loaded = true
+      this.loadFailed = false
     } catch (failure) {
+      this.loadFailed = true
       this.ctx.platform.log.log('preceding template works failed', failure)
     } finally {
       this.loading = false
@@ -94,6 +99,9 @@ export class ChoosePreTemplateWorkScreen {
 
   clickBottomButWithIndex({ index }: { index: number }): void {
     if (this.done) return
+    // Before a list has loaded, "确定" would hand back nothing and clear what an earlier choice
+    // copied into the form.
+    if (index === 1 && !this.loaded) return
     this.done = true
     if (index === 1) returnChoice(this.ctx.platform, 'receivePreTemplateWork', this.chosenWork())
     else this.ctx.platform.router.back()

@@ -18,6 +18,8 @@ export class ChooseTemplateDetailScreen {
   loading = false
   /** The list arrived; an empty one then means the server has none. */
   loaded = false
+  /** The last load failed. */
+  loadFailed = false
   private done = false
 
   constructor(private readonly ctx: ScreenContext) {}
@@ -31,14 +33,17 @@ export class ChooseTemplateDetailScreen {
     void this.load()
   }
 
-  private async load(): Promise<void> {
+  /** Loads the folder's templates (again, after a failure). */
+  async load(): Promise<void> {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
       const reply = await this.ctx.work.getWorkTemplateList(this.dirId, this.projectTemplateFlag, this.type)
       this.dataList = reply.approvalTemplateList
       this.loaded = true
+      this.loadFailed = false
     } catch (failure) {
+      this.loadFailed = true
       this.ctx.platform.log.log('template list failed', failure)
     } finally {
       this.loading = false

@@ -141,11 +141,11 @@ describe('expression folder screen', () => {
     const screen = new ChooseUserfulExpreScreen(ctx)
     screen.onLoad({})
     await flush()
-    expect(screen.loadFailed).toBe(true)
+    expect(screen.tree.failed).toBe(true)
     expect(platform.feedback.loading).toBe(false)
     platform.http.reply('/api/attachment/selectFloder', ok([{ id: 'f1', displayName: '审批常用语', childCounts: '2' }]))
     await screen.reload()
-    expect(screen.loadFailed).toBe(false)
+    expect(screen.tree.failed).toBe(false)
     expect(screen.tree.folderList.map((f) => f.indexNum)).toEqual(['1'])
     const request = platform.http.to('/api/attachment/selectFloder').at(-1)!
     expect(request.queryFields.slice(2)).toEqual([

@@ -18,8 +18,6 @@ export class ChooseUserfulExpreScreen {
   /** "column" when the text is for a template column; absent otherwise. */
   type: string | undefined = undefined
   readonly tree: FolderTree<ExpressionFolder>
-  /** The last load failed: the screen is empty and a pull-down retries. */
-  loadFailed = false
   private left = false
 
   constructor(private readonly ctx: ScreenContext) {
@@ -38,9 +36,9 @@ export class ChooseUserfulExpreScreen {
     void this.reload()
   }
 
-  async reload(): Promise<void> {
-    await this.tree.loadTop()
-    this.loadFailed = !this.tree.loaded
+  /** The folders again, after a failed load. */
+  reload(): Promise<void> {
+    return this.tree.loadTop()
   }
 
   openFolder(folder: ExpressionFolder, folderType: string): void {

@@ -9,6 +9,10 @@ export class PlanReletedWorkScreen {
   dataList: PlanKind[] = []
   chooseListStr = ''
   loading = false
+  /** The list arrived; an empty one then means the server has none. */
+  loaded = false
+  /** The last load failed. */
+  loadFailed = false
   /** Set while the plan list is being opened, so a second tap opens nothing. */
   private opening = false
 
@@ -23,7 +27,8 @@ export class PlanReletedWorkScreen {
     this.opening = false
   }
 
-  private async load(): Promise<void> {
+  /** Loads the plan kinds (again, after a failure). */
+  async load(): Promise<void> {
     this.loading = true
     this.ctx.utils.showLoading()
     try {
@@ -34,7 +39,10 @@ export class PlanReletedWorkScreen {
         const count = countOfKind(chosen, kind.id)
         return count > 0 ? { ...kind, name: `${kind.name ?? ''}(${count})` } : kind
       })
+      this.loaded = true
+      this.loadFailed = false
     } catch (failure) {
+      this.loadFailed = true
       this.ctx.platform.log.log('plan kinds failed', failure)
     } finally {
       this.loading = false

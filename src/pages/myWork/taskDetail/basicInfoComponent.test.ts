@@ -309,49 +309,52 @@ describe('row actions', () => {
       person('3003', '监理_李四', '1', { parStatus: '2' }),
     ],
   }
+  /** The item as the server holds it after the write: one field of one person changed. */
+  const written = (index: number, field: string, value: string) => ({
+    ...w,
+    relatedInfo: w.relatedInfo.map((p, i) => (i === index ? { ...p, [field]: value } : p)),
+  })
 
   it.each([
-    [
-      'accept',
-      (p: BasicInfoPanel) => p.taskAccept(0),
-      (p: BasicInfoPanel) => p.approvalPersonArr[0]!.parStatus,
-      '1',
-      '2001',
-    ],
-    [
-      'complete',
-      (p: BasicInfoPanel) => p.taskDone(0),
-      (p: BasicInfoPanel) => p.approvalPersonArr[0]!.completeStatus,
-      '1',
-      '2001',
-    ],
-    [
-      'notrack',
-      (p: BasicInfoPanel) => p.copyPersonNotice(0),
-      (p: BasicInfoPanel) => p.copyPersonArr[0]!.parStatus,
-      '3',
-      '3003',
-    ],
-  ])('%s: host confirmation, the call, the state change on success only', async (btnName, act, field, after, parId) => {
-    const { platform, panel } = await load({ sourBasicInfo: w })
-    const before = field(panel)
-    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
-    platform.http.reply(POST, { status: 'FAIL', message: 'no' })
-    await act(panel)
-    expect(field(panel)).toBe(before)
-    expect(platform.feedback.loading).toBe(false)
+    ['accept', (p: BasicInfoPanel) => p.taskAccept(0), 0, 'parStatus', '1', '2001', '已接受'],
+    ['complete', (p: BasicInfoPanel) => p.taskDone(0), 0, 'completeStatus', '1', '2001', '已完成'],
+    ['notrack', (p: BasicInfoPanel) => p.copyPersonNotice(0), 1, 'parStatus', '3', '3003', '已取消关注'],
+  ] as const)(
+    '%s: host confirmation, the call, then the item as the server holds it',
+    async (btnName, act, index, field, after, parId, said) => {
+      const { platform, panel, reports } = await load({ sourBasicInfo: w })
+      const entry = () =>
+        [...panel.approvalPersonArr, ...panel.copyPersonArr][index] as unknown as Record<string, unknown>
+      const before = entry()[field]
+      platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+      platform.http.reply(POST, { status: 'FAIL', message: 'no' })
+      await act(panel)
+      // A refusal: its reason, nothing reloaded, nothing changed.
+      expect([entry()[field], platform.http.to(BASE_INFO).length, platform.feedback.toasts.at(-1)]).toEqual([
+        before,
+        1,
+        'no',
+      ])
+      expect(platform.feedback.loading).toBe(false)
 
-    platform.http.reply(POST, ok(null))
-    await act(panel)
-    expect(field(panel)).toBe(after)
-    expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')[0]!.args).toEqual({ title: '确认执行此操作?' })
-    expect(platform.http.to(POST)[1]!.bodyFields).toEqual([
-      ['id', '5001'],
-      ['btnName', btnName],
-      ['parId', parId],
-      ['operatorId', me],
-    ])
-  })
+      platform.http.reply(POST, ok(null))
+      platform.http.reply(BASE_INFO, ok({ sourBasicInfo: written(index, field, after) }))
+      await act(panel)
+      expect([entry()[field], platform.http.to(BASE_INFO).length, platform.feedback.toasts.at(-1)]).toEqual([
+        after,
+        2,
+        said,
+      ])
+      expect(reports.filter(([name]) => name === 'workChanged')).toHaveLength(1)
+      expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')[0]!.args).toEqual({ title: '确认执行此操作?' })
+      expect(platform.http.to(POST)[1]!.bodyFields).toEqual([
+        ['id', '5001'],
+        ['btnName', btnName],
+        ['parId', parId],
+        ['operatorId', me],
+      ])
+    },
+  )
 
   it('a copy recipient who does not follow starts following', async () => {
     const { platform, panel } = await load({
@@ -360,7 +363,7 @@ describe('row actions', () => {
     platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
     await panel.copyPersonNotice(0)
     expect(platform.http.to(POST)[0]!.bodyFields[1]).toEqual(['btnName', 'track'])
-    expect(panel.copyPersonArr[0]!.parStatus).toBe('2')
+    expect(platform.feedback.toasts.at(-1)).toBe('已关注')
   })
 
   it('sends nothing when the host dialog does not confirm', async () => {
@@ -378,7 +381,7 @@ describe('row actions', () => {
     await panel.taskAccept(0)
     expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: '确认执行此操作?' })
     expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')).toHaveLength(0)
-    expect(panel.approvalPersonArr[0]!.parStatus).toBe('1')
+    expect(platform.http.to(POST)).toHaveLength(1)
   })
 
   it('a second confirmation while the call runs sends nothing', async () => {
@@ -388,6 +391,7 @@ describe('row actions', () => {
     const first = panel.taskAccept(0)
     const second = panel.taskAccept(0)
     await new Promise((resolve) => setTimeout(resolve, 0))
+    platform.http.manual = false
     platform.http.flush()
     await Promise.all([first, second])
     expect(platform.http.to(POST)).toHaveLength(1)
@@ -441,7 +445,7 @@ describe('saving', () => {
   })
 
   it('"确认" sends the update with the identity last, then quits', async () => {
-    const { platform, panel } = await load({ sourBasicInfo: w })
+    const { platform, panel, reports } = await load({ sourBasicInfo: w })
     panel.setContentText('新内容')
     // The copy recipient removed and invited again goes with the update.
     panel.deleteReletedPerson({ type: '抄送人', index: 0 })
@@ -458,8 +462,8 @@ describe('saving', () => {
       ['attachmentBos', '[]'],
       ['projectId', testIdentity.projectId],
     ])
-    expect(platform.feedback.events.slice(-2)).toEqual(['showLoading', 'hideLoading'])
-    expect(platform.bridge.sentEvents).toEqual([{ name: 'refreshList', payload: { msg: '' } }])
+    expect(platform.feedback.events.slice(-3)).toEqual(['showLoading', 'hideLoading', 'toast:保存成功'])
+    expect(reports.filter(([name]) => name === 'workChanged')).toHaveLength(1)
     expect(platform.bridge.quitCount).toBe(1)
   })
 
@@ -477,14 +481,14 @@ describe('saving', () => {
       (http: any) => http.reply(UPDATE, { status: 'ERROR', message: '只有创建人可以修改' }),
       '只有创建人可以修改',
     ],
-    ['no answer comes', (http: any) => http.fail(UPDATE), '网络异常，未能保存，请稍后重试'],
+    ['no answer comes', (http: any) => http.fail(UPDATE), '网络异常，请稍后重试'],
   ])('when %s, every edit stays, the reason shows, and a retry sends it again', async (_name, failing, reason) => {
     const { platform, panel } = await load({ sourBasicInfo: w })
     panel.setContentText('新内容')
     panel.delLabel({ type: 'first', index: 0 })
     failing(platform.http)
     await panel.saveWork()
-    expect(platform.feedback.modals.at(-1)).toMatchObject({ title: '保存失败', content: reason })
+    expect(platform.feedback.modals.at(-1)).toMatchObject({ content: reason })
     expect(platform.feedback.loading).toBe(false)
     expect(platform.bridge.quitCount).toBe(0)
     expect(panel.contentText).toBe('新内容')

@@ -3,19 +3,21 @@
 // the operator's edits in the local store until they are saved.
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
-import { isRefusal } from '../../../service/request'
 import { askToRestore, type LocalCopy } from '../../../utils/localCopy'
-import { TapGuard } from '../../../utils/tapGuard'
-import type { ApprovalEntry, PersonRecord, WorkItem, WorkItemReply } from '../../../service/records'
+import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
+import { createReplyNarrowing, isObj } from '../../../service/records'
+import type { ApprovalEntry, WorkItem, WorkItemReply } from '../../../service/records'
 import {
   emptyTemplate,
   WorkComposition,
   type PartName,
+  type RolePerson,
   type ShownAttachmentGroup,
   type TemplateFormHandle,
 } from '../../../service/workComposition'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
+import { OpenedItems } from './openedItems'
 import { editsCopy, LoadedParts, type EditsCopy } from './editsCopy'
 import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
@@ -32,6 +34,8 @@ export interface PanelHost {
   receiveCanAddAsset(canAddAsset: boolean): void
   receiveWorkCreaterId(workCreaterId: string): void
   receiveTitle(title: string): void
+  /** The item changed on the server: the host's lists hear of it when the app quits. */
+  workChanged(): void
 }
 
 /** Heading and prompt of the main role by work type. */
@@ -48,11 +52,14 @@ const contentPrompts: Record<string, string> = {
   '1': '请输入任务内容',
 }
 
+/** What the panel shows until an item with template loads: the form's lists and no approval records. */
+const emptyPanelTemplate = () => ({ ...emptyTemplate(), approvalRelateList: [] as ApprovalEntry[] })
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
 export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
-  override templateData = { ...emptyTemplate(), approvalRelateList: [] as ApprovalEntry[] }
+  override templateData = emptyPanelTemplate()
   excuterObj: { title: string; placeholder: string } = { title: '', placeholder: '' }
   /** Free space below the content for the bottom bar. */
   contentBottom = 0
@@ -68,14 +75,26 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   workTemplateId: string | undefined
   /** The opinion popup of an approval batch is open. */
   opinionPopShown = false
-  /** Row actions: one at a time, a second tap meanwhile does nothing. */
-  private readonly taps = new TapGuard()
+  /** The panel's writes, and the screen's: one at a time, a second tap meanwhile does nothing. */
+  readonly writes: WritePath
+  /** The next load is a reload after a write: the edits kept come back without asking. */
+  private restoreEditsSilently = false
   /** Counts the loads applied; the view offers the kept edits once each has painted. */
   loads = 0
   /** The edits are being kept: from the moment a load's own state is known until the next load. */
   keepingCopy = false
   private readonly localCopy: LocalCopy<EditsCopy>
   private loaded: LoadedParts | undefined
+  /**
+   * What is shown is the phone's copy of the item, drawn at once while its reply is out: to look at,
+   * never to act on. The reply replaces it.
+   */
+  fromCache = false
+  /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
+  refreshFailed = false
+  private readonly openedItems: OpenedItems
+  /** The last reply as it came, kept on the phone once drawn. */
+  private replyText: string | undefined
 
   constructor(
     ctx: ScreenContext,
@@ -84,8 +103,15 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   ) {
     super(ctx, 'edit')
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
+    this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
     this.localCopy.open('edit', taskId)
+    this.openedItems = new OpenedItems(ctx.platform.store)
+  }
+
+  /** Nothing is done on the phone's copy of an item: its actions wait for the server's reply. */
+  get actionable(): boolean {
+    return !this.fromCache
   }
 
   /** The item's status as the screen last heard it (the panel's input). */
@@ -102,6 +128,8 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
+    if (!this.showContent) this.showOpenedItem()
+    this.refreshFailed = false
     let reply: WorkItemReply
     try {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
@@ -109,16 +137,51 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     } catch (failure) {
       utils.hideLoading()
       this.loadFailed = true
+      // An item that fails to load, or is gone, is not drawn from the phone's copy again.
+      this.openedItems.drop(this.taskId)
+      this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
       return
     }
     utils.hideLoading()
     this.loadFailed = false
+    // As it came: the panel and the form change the records they are given.
+    this.replyText = JSON.stringify(reply)
+    if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
-  private applyWorkItem(reply: WorkItemReply): void {
+  /** An item opened before on this phone is drawn from its copy while the reply is out. */
+  private showOpenedItem(): void {
+    const kept = this.openedItems.read(this.taskId)
+    if (kept === undefined) return
+    if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
+      this.openedItems.drop(this.taskId)
+      return
+    }
+    this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
+    this.fromCache = true
+  }
+
+  /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
+  private forgetOpenedItem(): void {
+    this.fromCache = false
+    this.templateData = emptyPanelTemplate()
+    this.projectName = ''
+    this.companyName = ''
+    this.statisticsGroupId = ''
+  }
+
+  /** Once a reply is drawn, the phone keeps it for the next open of the item. */
+  keepOpenedItem(): void {
+    if (this.replyText === undefined) return
+    this.openedItems.keep(this.taskId, this.replyText)
+    this.replyText = undefined
+  }
+
+  /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */
+  private applyWorkItem(reply: WorkItemReply, cached = false): void {
     const w = reply.sourBasicInfo
     const host = this.host
     // What is shown from here on is the server's: nothing of it to keep until it is known as loaded.
@@ -156,7 +219,7 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     }
 
     this.showContent = true
-    this.loads++
+    if (!cached) this.loads++
   }
 
   private workOutRights(w: WorkItem): void {
@@ -208,63 +271,61 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   // Row actions
 
   taskAccept(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.approvalPersonArr[index]
-      if (entry) return this.postPersonAction(entry, 'accept', () => (entry.parStatus = '1'))
-    })
+    const entry = this.approvalPersonArr[index]
+    return this.personAction(entry, 'accept', '已接受', () => entry && (entry.parStatus = '1'))
   }
 
   taskDone(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.approvalPersonArr[index]
-      if (entry) return this.postPersonAction(entry, 'complete', () => (entry.completeStatus = '1'))
-    })
+    const entry = this.approvalPersonArr[index]
+    return this.personAction(entry, 'complete', '已完成', () => entry && (entry.completeStatus = '1'))
   }
 
   copyPersonNotice(index: number): Promise<void> {
-    return this.taps.run(() => {
-      const entry = this.copyPersonArr[index]
-      if (!entry) return
-      const following = text(entry.parStatus) === '2'
-      return this.postPersonAction(
-        entry,
-        following ? 'notrack' : 'track',
-        () => (entry.parStatus = following ? '3' : '2'),
-      )
-    })
-  }
-
-  private async postPersonAction(entry: PersonRecord, btnName: string, onSuccess: () => void): Promise<void> {
-    if (!(await this.taps.ask(this.confirm(), false))) return
-    const { utils } = this.ctx
-    utils.showLoading()
-    try {
-      await this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: text(entry.parId) })
-    } catch (failure) {
-      utils.hideLoading()
-      this.ctx.platform.log.log(btnName, failure)
-      // The call may have gone through with its reply lost: show what the server holds.
-      if (!isRefusal(failure)) await this.getTaskBaseInfo()
-      return
-    }
-    utils.hideLoading()
-    onSuccess()
-  }
-
-  /** The confirmation before a row action: the platform dialog on iOS, the host's elsewhere. */
-  private async confirm(): Promise<boolean> {
-    const { platform, plugins } = this.ctx
-    if (platform.system.platform === 'ios') {
-      const { confirm } = await platform.feedback.modal({ title: '提示', content: '确认执行此操作?' })
-      return confirm
-    }
-    // The host calls back only on confirmation; a cancelled dialog leaves this pending.
-    return new Promise((resolve) =>
-      plugins.WorkLogicPlugin.showAlert({ title: '确认执行此操作?' }, (result) => resolve(result === 'success')),
+    const entry = this.copyPersonArr[index]
+    const following = text(entry?.parStatus) === '2'
+    return this.personAction(
+      entry,
+      following ? 'notrack' : 'track',
+      following ? '已取消关注' : '已关注',
+      () => entry && (entry.parStatus = following ? '3' : '2'),
     )
   }
 
+  private async personAction(
+    entry: RolePerson | undefined,
+    btnName: string,
+    said: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (!entry || !this.actionable) return
+    await this.writes.run({
+      name: btnName,
+      ask: { text: '确认执行此操作?', iosConfirmText: '' },
+      send: () => this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: text(entry.parId) }),
+      done: async () => {
+        onSuccess()
+        this.host.workChanged()
+        // The server changes more than the row (accepting makes the executor the row's operator,
+        // which offers "完成"): the item is shown as it now is.
+        await this.reloadKeepingEdits()
+        this.ctx.platform.feedback.toast(said, { icon: 'success' })
+      },
+      reload: () => this.reloadKeepingEdits(),
+    })
+  }
+
+  /**
+   * Loads the item again after a write; what the operator typed meanwhile comes back in place, as
+   * far as the server still holds what it was typed on.
+   */
+  async reloadKeepingEdits(): Promise<void> {
+    this.keepLocalCopy()
+    this.restoreEditsSilently = true
+    await this.getTaskBaseInfo()
+  }
+
   jumpToApprovalOpinion(): void {
+    if (!this.actionable) return
     this.ctx.platform.router.push(
       buildUrl(routes.approvalOpinion, {
         isRetrial: 'false',
@@ -309,8 +370,10 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.localCopy.setBaseline({ parts: {} })
     const copy = this.localCopy.read()
     const parts = copy ? loaded.applicable(copy, (name) => this.mayEdit(name)) : {}
+    const silently = this.restoreEditsSilently
+    this.restoreEditsSilently = false
     if (Object.keys(parts).length > 0) {
-      const restore = await askToRestore(this.ctx.platform.feedback)
+      const restore = silently || (await askToRestore(this.ctx.platform.feedback))
       // A newer load came meanwhile: its own offer decides.
       if (load !== this.loads) return
       if (restore) this.restore(parts)
@@ -340,22 +403,19 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
 
   /** The update is under way; a second tap sends nothing. */
   get saving(): boolean {
-    return this.taps.busy
+    return this.writes.busy
   }
 
-  saveWork(): Promise<void> {
-    return this.taps.run(() => this.save())
-  }
-
-  private async save(): Promise<void> {
-    const { platform, utils } = this.ctx
+  async saveWork(): Promise<void> {
+    if (this.writes.busy || !this.actionable) return
+    const { platform } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
     let saving: typeof import('./updateRecord')
     try {
       saving = await import('./updateRecord')
     } catch (failure) {
       platform.log.log('updateRecord', failure)
-      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
+      void platform.feedback.modal({ title: '保存失败', content: unknownOutcomeText, showCancel: false })
       return
     }
     const { buildUpdateRecord, updateProblem } = saving
@@ -364,31 +424,23 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       if (problem) platform.feedback.toast(problem, { icon: 'none' })
       return
     }
-    // Built anew for every try: the catalogue writes the identity into the record it sends.
-    const record = buildUpdateRecord(this, this.me)
-    utils.showLoading()
-    try {
-      await this.ctx.work.updateTask(record)
-    } catch (failure) {
-      utils.hideLoading()
-      platform.log.log('updateTask', failure)
-      // Every edit stays on screen; the user sees why and may try again.
-      void platform.feedback.modal({ title: '保存失败', content: saveFailureText(failure), showCancel: false })
-      return
-    }
-    utils.hideLoading()
-    this.localCopy.close()
-    // The item changed: the host's lists hear of it before the view goes.
-    this.ctx.events.sendRefreshList()
-    platform.router.quit()
+    // Sent again as it is after an unknown outcome: the same record gives the same item, so every
+    // edit stays on screen and nothing is reloaded.
+    await this.writes.run({
+      name: 'updateTask',
+      // Built anew for every try: the catalogue writes the identity into the record it sends.
+      send: () => this.ctx.work.updateTask(buildUpdateRecord(this, this.me)),
+      done: () => {
+        this.localCopy.close()
+        this.host.workChanged()
+        platform.feedback.toast('保存成功', { icon: 'success' })
+        platform.router.quit()
+      },
+      tell: { modal: '保存失败' },
+    })
   }
-}
 
-/** Why a save failed: the server's message, or that no answer came. */
-export function saveFailureText(failure: unknown): string {
-  const message =
-    failure && typeof failure === 'object' && !(failure instanceof Error)
-      ? (failure as { message?: unknown }).message
-      : ''
-  return message ? String(message) : '网络异常，未能保存，请稍后重试'
+  override async getAssetColumns(): Promise<void> {
+    if (this.actionable) return super.getAssetColumns()
+  }
 }

@@ -120,3 +120,33 @@ describe('base information panel view', () => {
     expect(wrapper.find('.content-view').exists()).toBe(false)
   })
 })
+
+describe('typed content across a write of unknown outcome', () => {
+  const followed = {
+    ...record('0'),
+    relatedInfo: [...record('0').relatedInfo, { parId: me, parName: '总包_张伟', parType: '1', parStatus: '3' }],
+  }
+  it.each([
+    ['the reply is lost', (http: any) => http.fail('/api/basicInfo/updateStatusNew', new TypeError('Failed to fetch'))],
+    [
+      'a gateway page answers',
+      (http: any) =>
+        http.reply('/api/basicInfo/updateStatusNew', () => ({ statusCode: 502, data: '<html>502</html>' })),
+    ],
+  ])('"关注" when %s: reloaded, said so, and the typed text is still in the field', async (_name, failing) => {
+    const { platform, wrapper } = await mountPanel(followed)
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+    await wrapper.find('.content-view textarea').setValue('底板钢筋验收，补拍两张照片')
+    failing(platform.http)
+    await wrapper.find('[data-test=follow]').trigger('click')
+    await flushPromises()
+    await nextFrame()
+    await flushPromises()
+    expect(platform.http.to('/api/basicInfo/getInfoAndAttachmentByIdNew')).toHaveLength(2)
+    expect(platform.feedback.toasts.at(-1)).toBe('网络异常，已重新加载，请确认后再操作')
+    expect(platform.feedback.modals).toHaveLength(0)
+    expect((wrapper.find('.content-view textarea').element as HTMLTextAreaElement).value).toBe(
+      '底板钢筋验收，补拍两张照片',
+    )
+  })
+})

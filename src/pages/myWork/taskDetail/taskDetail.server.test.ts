@@ -31,8 +31,9 @@ async function openTask(taskId: string, operatorId = '2001') {
     return { statusCode: res.statusCode, data: res.json() }
   })
   platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+  platform.router.push(`/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`)
   const screen = new TaskDetailScreen(ctx)
-  screen.onLoad({ taskId })
+  platform.router.attach(platform.router.stack[0]!, screen)
   await settle()
   // As the view does once the first screen has painted.
   screen.firstScreenShown()
@@ -41,7 +42,7 @@ async function openTask(taskId: string, operatorId = '2001') {
 }
 
 describe('task detail on the seeded project', () => {
-  it('the executor accepts a task; reopened, the state and the node record show it', async () => {
+  it('the executor accepts a task, completes it without reopening, and leaves: the host hears of it', async () => {
     const first = await openTask('5002')
     expect(first.screen.title).toBe('3号楼外架拆除前安全检查整改')
     expect(first.screen.leftImage).toContain('task_overdue')
@@ -67,12 +68,19 @@ describe('task detail on the seeded project', () => {
       )
     expect(row(entry)).toMatchObject({ showAccept: true, showDone: false })
     await panel.taskAccept(mine)
-    expect(panel.approvalPersonArr[mine]!.parStatus).toBe('1')
+    // Reloaded: the server made the executor the row's operator, so "完成" is offered at once.
+    const reloaded = panel.approvalPersonArr.find((p) => p.parId === '2001')!
+    expect([reloaded.parStatus, row(reloaded).showDone]).toEqual(['1', true])
+    await panel.taskDone(panel.approvalPersonArr.indexOf(reloaded))
+    expect(panel.approvalPersonArr.find((p) => p.parId === '2001')!.completeStatus).toBe('1')
+    expect(first.platform.feedback.toasts.slice(-2)).toEqual(['已接受', '已完成'])
+    first.screen.clickBack()
+    expect(first.platform.bridge.sentEvents.map((e) => e.name)).toEqual(['refreshList'])
+    expect(first.platform.bridge.quitCount).toBe(1)
 
     const again = await openTask('5002')
     const accepted = again.screen.panel!.approvalPersonArr.find((p) => p.parId === '2001')!
-    expect(accepted.parStatus).toBe('1')
-    expect(row(accepted)).toMatchObject({ showAccept: false, showDone: true })
+    expect([accepted.parStatus, accepted.completeStatus]).toEqual(['1', '1'])
     expect(again.screen.nodeRecord!.exeStatusList.map((l) => l.leftTitle)).toContain('※ 张伟接受')
   })
 
@@ -192,6 +200,19 @@ describe('task detail on the seeded project', () => {
     const value = (id: string) => reopened.templateData.customColumnList!.find((c) => c.labelId === id)!.content
     expect([value('j2'), value('j4')]).toEqual(['4', '17400.00'])
     expect(firstRow(reopened).columnList[0]!.content).toBe('L2504-119')
+  })
+
+  it('the creator of a record ends it from the blue label, through the same confirmation and call', async () => {
+    const { platform, screen } = await openTask('5041')
+    expect([screen.showEndLabel, screen.endLabelColor, screen.endLabelEnds]).toEqual([true, '#007aff', true])
+    await screen.endWork()
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert').map((c) => c.args)).toEqual([
+      { title: '结束后，该项工作所有信息将不能被修改，确认执行此操作？' },
+    ])
+    expect(platform.http.to('/taskStatus')).toHaveLength(1)
+    expect([platform.bridge.sentEvents.map((e) => e.name), platform.bridge.quitCount]).toEqual([['refreshList'], 1])
+    const reopened = await openTask('5041')
+    expect([reopened.screen.statusFlag, reopened.screen.endLabelEnds]).toEqual(['2', false])
   })
 
   it('loads a batch of approvers for the opinion popup', async () => {

@@ -3,6 +3,7 @@ import { createTestContext, testIdentity } from '../../../testing'
 import type { SystemInfo } from '../../../platform/types'
 import { endConfirmTitle, TaskDetailScreen, titleImage } from './taskDetail'
 import { askWorkItemEarly } from './workItemReply'
+import { buildUrl } from '../../../platform/pageStack'
 
 const me = testIdentity.operatorId
 const BASE_INFO = '/api/basicInfo/getInfoAndAttachmentByIdNew'
@@ -36,8 +37,10 @@ async function open(
     NODES,
     ok({ infoStatusList: [{ id: '1', status: '1', operatorName: '张伟', createDate: '2024-03-01 08:30:00' }] }),
   )
+  // On the page stack, as the view puts it there: it hears of the quit.
+  platform.router.push(buildUrl('/pages/myWork/taskDetail/taskDetail', options.query ?? { taskId: '5001' }))
   const screen = new TaskDetailScreen(ctx)
-  screen.onLoad(options.query ?? { taskId: '5001' })
+  platform.router.attach(platform.router.stack[0]!, screen)
   await tick()
   // As the view does once the first screen has painted.
   screen.firstScreenShown()

@@ -2,8 +2,6 @@
 // record timeline, with the title image, the end and more controls, the chat ball and the receivers.
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
-import { isRefusal } from '../../../service/request'
-import { TapGuard } from '../../../utils/tapGuard'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type { ChosenPerson, ExpressionRecord, LabelRecord, WorkItem } from '../../../service/records'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
@@ -64,6 +62,8 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
   private timelineAsked = false
   private firstScreenPainted = false
   private stopListening: (() => void) | undefined
+  /** The item changed on the server during this visit: the host's lists hear of it on quit. */
+  changed = false
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
@@ -100,6 +100,16 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     this.stopListening?.()
   }
 
+  /** However the app is left (back control, system back, after a save), the host's lists hear of a change first. */
+  onQuit(): void {
+    if (this.changed) this.ctx.events.sendRefreshList()
+    this.changed = false
+  }
+
+  workChanged(): void {
+    this.changed = true
+  }
+
   // Navigation bar
 
   get leftImage(): string {
@@ -112,6 +122,11 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
 
   get showEndLabel(): boolean {
     return this.statusFlag === '2' || (this.workCreaterId === this.me && this.workType !== '3')
+  }
+
+  /** The blue label of a creator's running item ends it, as the approval's more-menu does. */
+  get endLabelEnds(): boolean {
+    return this.statusFlag !== '2'
   }
 
   get endLabelColor(): string {
@@ -141,7 +156,13 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
 
   // More-menu
 
+  /** The item shown is the server's, not the phone's copy drawn while its reply is out. */
+  get actionable(): boolean {
+    return !!this.panel?.actionable
+  }
+
   clickMorePopCell({ title }: { title: string }): Promise<void> | void {
+    if (!this.actionable) return
     if (title === '结束') return this.endWork()
     this.ctx.platform.router.push(
       buildUrl(routes.approvalOpinion, {
@@ -154,38 +175,26 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     )
   }
 
-  /** Ending: a second tap while the first one's confirmation or call is under way does nothing. */
-  private readonly taps = new TapGuard()
-
-  endWork(): Promise<void> {
-    return this.taps.run(() => this.postEnd())
-  }
-
-  private async postEnd(): Promise<void> {
-    const confirmed = await this.taps.ask(
-      new Promise<boolean>((resolve) =>
-        this.ctx.plugins.WorkLogicPlugin.showAlert({ title: endConfirmTitle }, (result) =>
-          resolve(result === 'success'),
-        ),
-      ),
-      false,
-    )
-    if (!confirmed) return
-    const { utils, platform } = this.ctx
-    utils.showLoading()
-    try {
-      await this.ctx.work.updateWorkStatus(this.taskId, '2')
-    } catch (failure) {
-      utils.hideLoading()
-      platform.log.log('结束失败', failure)
+  /**
+   * Ends the item, from the more-menu or the creator's blue "结束" label; through the panel's writes,
+   * so that it waits for a row action under way and the other way round.
+   */
+  async endWork(): Promise<void> {
+    const panel = this.panel
+    if (!panel || this.statusFlag === '2' || !panel.actionable) return
+    const { platform } = this.ctx
+    await panel.writes.run({
+      name: '结束',
+      ask: { text: endConfirmTitle },
+      send: () => this.ctx.work.updateWorkStatus(this.taskId, '2'),
+      done: () => {
+        this.workChanged()
+        platform.feedback.toast('已结束', { icon: 'success' })
+        platform.router.quit()
+      },
       // It may have ended with its reply lost: the panel shows what the server holds.
-      if (!isRefusal(failure)) await this.panel?.getTaskBaseInfo()
-      return
-    }
-    utils.hideLoading()
-    // The host may tear the view down on quit, so it hears of the change first.
-    this.ctx.events.sendRefreshList()
-    platform.router.quit()
+      reload: () => panel.reloadKeepingEdits(),
+    })
   }
 
   // Chat
@@ -270,6 +279,8 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
 
   updatePageData(): void {
     this.ctx.platform.log.log('数据更新')
+    // The approval screen calls this after a post that went through.
+    this.workChanged()
     void this.panel?.getTaskBaseInfo()
   }
 }
