@@ -16,6 +16,7 @@ import {
   type AttachmentGroup,
   type AttachmentRecord,
   type AttachmentSet,
+  type ChosenPerson,
   type ColumnLocator,
   type ExpressionRecord,
   type LabelRecord,
@@ -35,8 +36,8 @@ export const attGroupPrompt = '请选择附件分组'
 /** The person picker's role for the main list, by work type. */
 export const mainRolePickerType: Record<string, string> = { '3': '审批', '2': '参与', '1': '执行', '4': '检查' }
 
-/** A person in one of the role lists: always with the identity every list goes by. */
-export type RolePerson = PersonRecord & { user: { id: string } }
+/** A person in one of the role lists: always with the identity every list goes by, and a name. */
+export type RolePerson = ChosenPerson
 
 /** An attachment group while it is shown, with its own pictures and files. */
 export type ShownAttachmentGroup = AttachmentGroup & AttachmentSet
@@ -228,7 +229,13 @@ export class WorkComposition {
       .filter((p) => !keptIds.has(idOf(p)))
       .map((p) => {
         const id = idOf(p)
-        const person: RolePerson = { ...p, user: { id }, userId: text(p.userId) || id, parId: text(p.parId) || id }
+        const person: RolePerson = {
+          ...p,
+          user: { id },
+          userName: text(p.userName),
+          userId: text(p.userId) || id,
+          parId: text(p.parId) || id,
+        }
         if (this.mode === 'edit') person.reInventStatus = '1'
         return person
       })
@@ -263,7 +270,7 @@ export class WorkComposition {
         const id = text(p.userId)
         if (mainIds.has(id)) return
         mainIds.add(id)
-        main.push({ ...p, user: { id }, sortIndex: `${k + 1}.`, fromTemplate: true })
+        main.push({ ...p, user: { id }, userName: text(p.userName), sortIndex: `${k + 1}.`, fromTemplate: true })
       })
     }
     main.forEach((p, i) => (p.chooseIndex = i + 1))
@@ -275,7 +282,7 @@ export class WorkComposition {
         const id = text(p.userId)
         if (copyIds.has(id) || mainIds.has(id)) continue
         copyIds.add(id)
-        copies.push({ ...p, user: { id }, fromTemplate: true })
+        copies.push({ ...p, user: { id }, userName: text(p.userName), fromTemplate: true })
       }
     this.copyPersonArr = copies
   }

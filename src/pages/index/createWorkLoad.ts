@@ -122,7 +122,7 @@ export class CreateWorkLoader {
     utils.showLoading()
     try {
       const me: Row = (await this.ctx.work.getInviteInfo()) ?? {}
-      s.approvalPersonArr.push({ ...me, user: { id: text(me.userId) } })
+      s.approvalPersonArr.push({ ...me, user: { id: text(me.userId) }, userName: text(me.userName) })
     } catch (failure) {
       platform.log.log('getInviteInfo failed', failure)
     } finally {

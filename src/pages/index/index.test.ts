@@ -474,6 +474,19 @@ describe('the creation record', () => {
     if (workType === '1') expect(field(fields, 'task_endTime')).toBe('2025-05-01 12:00;')
   })
 
+  it('a task executor without a deadline between two keeps its empty place', async () => {
+    const { screen, platform } = await open({ currentType: '1' })
+    screen.title = '标题'
+    screen.approvalPersonArr = [
+      person('2004', '赵敏', { excTime: '2025-05-01 12:00' }),
+      person('2009', '黄磊'),
+      person('2010', '徐丽', { excTime: '2025-05-03 09:30' }),
+    ]
+    platform.http.reply(CREATE, ok({ id: '5200' }))
+    await screen.clickBottomButWithIndex({ index: 1 })
+    expect(field(sent(platform), 'task_endTime')).toBe('2025-05-01 12:00;;2025-05-03 09:30')
+  })
+
   it('with a template: preceding, weather, main and group columns, node ids and grouped attachments', async () => {
     const { screen, platform } = await open({})
     const t = template({

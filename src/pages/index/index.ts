@@ -338,6 +338,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     this.approvalPersonArr = firstBatch.map((p, i) => ({
       ...p,
       user: { id: text(p.user?.id) || text(p.userId) },
+      userName: text(p.userName),
       ...(i === 0 ? { sortIndex: '1.' } : {}),
     }))
   }

@@ -3,6 +3,7 @@
 // the operator's edits in the local store until they are saved.
 import type { ScreenContext } from '../../../context'
 import { buildUrl } from '../../../platform/pageStack'
+import { mayChangeAnything, workRights } from '../../../service/workRights'
 import { askToRestore, type LocalCopy } from '../../../utils/localCopy'
 import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import { createReplyNarrowing, isObj } from '../../../service/records'
@@ -223,28 +224,17 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   }
 
   private workOutRights(w: WorkItem): void {
-    const me = this.me
-    const infoType = text(w.infoType)
-    const statusFlag = text(w.statusFlag)
-    this.canEdit =
-      (infoType !== '3' || text(w.overrule) === '1') &&
-      text(w.operatorId) === me &&
-      statusFlag !== '2' &&
-      ['1', '3', ''].includes(text(w.retrialOverruleType)) &&
-      infoType !== '1'
+    const rights = workRights(
+      { ...w, executors: [...list(w.relatedInformationByBatch), ...this.approvalPersonArr] },
+      this.me,
+    )
+    this.canEdit = rights.canEdit
+    this.relatedPersonEditObj = { exeCuteEdit: rights.exeCuteEdit, ccEdit: rights.ccEdit }
+  }
 
-    let exeCuteEdit = false
-    let ccEdit = false
-    const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
-    if (!closed) {
-      const isMine = (entry: { parId?: string; delFlag?: string }) =>
-        text(entry.parId) === me && text(entry.delFlag) !== '1'
-      const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
-      exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
-      const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
-      if (w.workTemplateId && templateApproval) exeCuteEdit = false
-    }
-    this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
+  /** The operator may change something: only then does the bottom bar offer "确认". */
+  get mayChangeAnything(): boolean {
+    return mayChangeAnything({ canEdit: this.canEdit, ...this.relatedPersonEditObj })
   }
 
   // What the layout shows
@@ -398,7 +388,8 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       this.ctx.platform.router.quit()
       return
     }
-    return this.saveWork()
+    // Where nothing may change the bar shows no "确认"; there is nothing to send either.
+    if (this.mayChangeAnything) return this.saveWork()
   }
 
   /** The update is under way; a second tap sends nothing. */
