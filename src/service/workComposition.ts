@@ -5,8 +5,8 @@
 // base information panel edits a stored one: there persons already stored are marked for removal
 // instead of dropped, and only the fields its template form edits belong to the copy.
 import type { ScreenContext } from '../context'
-import { buildUrl } from '../platform/pageStack'
 import { routes } from '../pageList'
+import { openPicker } from '../receivers'
 import { addAttachments, splitAttachments } from '../component/myWork/attachments'
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
@@ -199,18 +199,17 @@ export class WorkComposition {
           ? ['整改', rectifiers, [...main, ...copies]]
           : [mainRolePickerType[this.workType] ?? '', main, [...copies, ...rectifiers]]
     this.nowChoosePersonType = role
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
-        type: role,
-        notShowObj: JSON.stringify(hidden),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
+      type: role,
+      notShowObj: JSON.stringify(hidden),
+    })
   }
 
   receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
     if (cellType === 'column') return this.fillPersonColumn(persons)
-    const role = this.nowChoosePersonType
+    // Opened again after a restart, the screen knows the role only from the picker.
+    const role = this.nowChoosePersonType || cellType
     if (role === '抄送') this.copyPersonArr = this.merged(this.copyPersonArr, persons)
     else if (role === '整改') this.zhengGaiPersonArr = this.merged(this.zhengGaiPersonArr, persons)
     else this.approvalPersonArr = this.merged(this.approvalPersonArr, persons)
@@ -302,9 +301,9 @@ export class WorkComposition {
     const { router } = this.ctx.platform
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      router.push(buildUrl(routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) }))
+      openPicker(router, routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) })
     } else {
-      router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
+      openPicker(router, routes.expressionPicker, { type: 'column' })
     }
   }
 
@@ -326,7 +325,7 @@ export class WorkComposition {
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
@@ -345,7 +344,7 @@ export class WorkComposition {
 
   selectLabel({ type }: { type: string }): void {
     const select = type === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type, select: JSON.stringify(select) }))
+    openPicker(this.ctx.platform.router, routes.labelPicker, { type, select: JSON.stringify(select) })
   }
 
   receiveLabelArr(type: string, labels: LabelRecord[]): void {

@@ -710,7 +710,7 @@ describe('pickers and their receivers', () => {
   it('labels, content expressions, template columns and plans land where they were asked for', async () => {
     const { screen, platform } = await open({ currentType: '2' })
     screen.selectLabel({ type: 'second' })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'second', select: '[]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'second', select: '[]' })
     screen.receiveLabelArr('second', [{ id: '21', positionName: '1号楼' }])
     expect(screen.secondLabelArr).toEqual([{ id: '21', positionName: '1号楼' }])
 
@@ -726,7 +726,7 @@ describe('pickers and their receivers', () => {
       column,
       columnEvent: { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1, columnIndex: 4 },
     })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'column', selectNameArr: '["张伟"]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'column', selectNameArr: '["张伟"]' })
     screen.receiverChoosePerson([person('2001', '张伟'), person('2002', '李娜')], 'column')
     expect([column.content, column.choosePersonId]).toEqual(['张伟，李娜', '2001，2002'])
 
@@ -736,7 +736,8 @@ describe('pickers and their receivers', () => {
     screen.clickMorePopCell({ title: '相关工作(2)' })
     expect(parseUrl(platform.pushed.at(-1)!)).toEqual({
       route: '/pages/myWork/planReletedWork/planReletedWork',
-      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]' },
+      // It returns to the screen that opened it, also after a restart on its page.
+      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
   })
 
@@ -747,7 +748,7 @@ describe('pickers and their receivers', () => {
     screen.setTemplateData(t)
     const pre = t.preWorkTemplateList[0]!
     screen.preTemplateChooseWork(pre)
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ infoId: '', templateId: 'P' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ infoId: '', templateId: 'P' })
     platform.http.reply(
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
@@ -840,7 +841,7 @@ describe('preset batches', () => {
     screen.preset.clickToAddBatch()
     screen.chooseBatchPerson('2')
     const { query } = parseUrl(platform.pushed.at(-1)!)
-    expect(query).toEqual({ type: '审批', select: '', notShowObj: '[]' })
+    expect(query).toMatchObject({ type: '审批', select: '', notShowObj: '[]' })
     // The popup steps aside for the picker and is back once the screen is.
     expect(screen.preset.shown).toBe(false)
     screen.receiverChoosePerson([{ user: { id: '2008' }, userName: '周杰', companyName: '华建' }], '审批')

@@ -16,8 +16,8 @@ import { askToRestore, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
 import type { PersonRecord, PlanRecord } from '../../service/records'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
-import type { PickerReceivers } from '../../receivers'
 import { routes } from '../../pageList'
+import { openPicker, type PickerReceivers } from '../../receivers'
 
 type Row = Record<string, any>
 
@@ -57,6 +57,8 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   private shownOnce = false
   private inspectionLoad: Promise<void> | undefined
   private offeredCopy: ComposedCopy | undefined
+  private loaded: Promise<void> = Promise.resolve()
+  private copyAnswered: Promise<void> = Promise.resolve()
   private readonly writes: WritePath
   /** What the host still has to hear before the app quits: a published item, a saved draft. */
   private published: Row | undefined
@@ -85,7 +87,13 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
     this.localCopy.open(this.workType, this.taskType === 'copy' ? `copy-${this.taskId}` : this.taskId || 'new')
-    void this.load()
+    this.loaded = this.load()
+  }
+
+  /** Loaded, and the question of a local copy answered. */
+  async settled(): Promise<void> {
+    await this.loaded
+    await this.copyAnswered
   }
 
   onShow(): void {
@@ -176,7 +184,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   private offerLocalCopy(copy: ComposedCopy): void {
     this.offeredCopy = copy
     this.localCopyOffered = true
-    void askToRestore(this.ctx.platform.feedback).then((restore) =>
+    this.copyAnswered = askToRestore(this.ctx.platform.feedback).then((restore) =>
       restore ? this.restoreLocalCopy() : this.dropLocalCopy(),
     )
   }
@@ -223,7 +231,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   override receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
     // Also an approval preset by a launch tag without template: the batch asked for its persons.
     const forBatch = this.preset.pickerOpen || (this.hasTemplate && this.workType !== '4')
-    if (cellType !== 'column' && this.nowChoosePersonType === '审批' && forBatch)
+    if (cellType !== 'column' && (this.nowChoosePersonType || cellType) === '审批' && forBatch)
       return this.preset.receivePersons(
         persons.map((p) => ({ ...p, user: { id: text(p.user?.id) || text(p.userId) } })),
       )
@@ -234,9 +242,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
-    this.ctx.platform.router.push(
-      buildUrl(routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) }),
-    )
+    openPicker(this.ctx.platform.router, routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) })
   }
 
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
@@ -304,8 +310,8 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
     else if (title.includes('相关工作'))
-      this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
-    else this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType: this.workType }))
+      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+    else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 
   openHelp(fromMenu: boolean): void {

@@ -20,8 +20,8 @@ import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
 import { OpenedItems } from './openedItems'
 import { editsCopy, LoadedParts, type EditsCopy } from './editsCopy'
-import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
+import type { DetailReceivers } from '../../../receivers'
 
 export type { ApprovalRecord, ShownAttachmentGroup, TemplateFormHandle }
 
@@ -97,6 +97,9 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   /** The last reply as it came, kept on the phone once drawn. */
   private replyText: string | undefined
 
+  private settle: () => void = () => {}
+  private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
+
   constructor(
     ctx: ScreenContext,
     private readonly host: PanelHost & { statusFlag: string },
@@ -143,6 +146,7 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
+      this.settle()
       return
     }
     utils.hideLoading()
@@ -353,6 +357,19 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
    * server still holds what they were made on.
    */
   async offerLocalCopy(): Promise<void> {
+    try {
+      await this.offerKeptEdits()
+    } finally {
+      this.settle()
+    }
+  }
+
+  /** Resolves once the first load is drawn and its kept edits offered, or the load failed. */
+  settled(): Promise<void> {
+    return this.firstSettled
+  }
+
+  private async offerKeptEdits(): Promise<void> {
     const load = this.loads
     this.keepingCopy = false
     const loaded = new LoadedParts(this.snapshot())
