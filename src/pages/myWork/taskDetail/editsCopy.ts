@@ -11,7 +11,7 @@ export interface EditsCopy {
   parts: { [K in PartName]?: { loaded: string; value: CompositionParts[K] } }
 }
 
-export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail.')
+export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail')
 
 /** Whether a stored part has the shape its part needs: the store may hold anything. */
 const shapes: Record<PartName, (value: unknown) => boolean> = {
