@@ -401,6 +401,9 @@ describe('the check', () => {
       },
       undefined,
     ],
+    // Characters are counted as the user sees them: an emoji at the edge is one, not two.
+    ['a title of 100 characters ending in an emoji', '0', { workType: '4', title: '标'.repeat(99) + '😀' }, undefined],
+    ['a title of 101 characters', '0', { workType: '4', title: '标'.repeat(100) + '😀' }, '标题不能超过100个字'],
   ]
   it.each(cases)('%s', async (_name, index, state, toast) => {
     const { screen, platform } = await open({})
