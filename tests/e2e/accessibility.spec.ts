@@ -81,7 +81,7 @@ test('the messages of the detail, create and approval screens can be read, icon 
   await toastSays(app, '标题不能为空')
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-0]').click()
-  await toastSays(app, '保存成功')
+  await toastSays(app, '保存成功', true)
   ;({ app, screen } = await create())
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-1]').click()

@@ -6,6 +6,7 @@ import type {
   WeatherValues,
 } from '../../component/myWork/templateContent/templateTypes'
 import { infoTypeOf } from './createWorkKinds'
+import { deadlineField } from '../../service/taskDeadlines'
 
 type Row = Record<string, any>
 
@@ -143,9 +144,7 @@ export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: 
   r.parId = personIds(main)
   r.parName = personNames(main)
   if (w.workType === '1') {
-    r.task_endTime = main
-      .map((p, i) => (empty(p.excTime) ? '' : text(p.excTime) + (i < main.length - 1 ? ';' : '')))
-      .join('')
+    r.task_endTime = deadlineField(main.map((p) => (empty(p.excTime) ? '' : text(p.excTime))))
   }
   r.ccId = personIds(w.copyPersonArr)
   r.ccName = personNames(w.copyPersonArr)

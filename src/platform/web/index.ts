@@ -33,6 +33,13 @@ const localStore: LocalStore = {
       // as above
     }
   },
+  keys: () => {
+    try {
+      return Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '').filter(Boolean)
+    } catch {
+      return []
+    }
+  },
 }
 
 // The dialog is rare, so its code loads on first use instead of with the shell.

@@ -4,6 +4,7 @@
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
+import { mayChangeAnything, workRights } from '../../../service/workRights'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
 import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
@@ -27,9 +28,11 @@ import type {
 } from '../../../service/records'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
+import { OpenedItems } from './openedItems'
+import { createReplyNarrowing, isObj } from '../../../service/records'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
-import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
+import { openPicker, type DetailReceivers } from '../../../receivers'
 
 export type { PersonEntry }
 
@@ -140,6 +143,19 @@ export class BasicInfoPanel implements DetailReceivers {
   keepingCopy = false
   private readonly localCopy: LocalCopy<EditsCopy>
   private loaded: LoadedParts | undefined
+  /**
+   * What is shown is the phone's copy of the item, drawn at once while its reply is out: to look at,
+   * never to act on. The reply replaces it.
+   */
+  fromCache = false
+  /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
+  refreshFailed = false
+  private readonly openedItems: OpenedItems
+  /** The last reply as it came, kept on the phone once drawn. */
+  private replyText: string | undefined
+
+  private settle: () => void = () => {}
+  private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -149,7 +165,13 @@ export class BasicInfoPanel implements DetailReceivers {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
-    this.localCopy.open('edit', taskId)
+    this.localCopy.open({ mode: 'edit', kind: '', item: taskId })
+    this.openedItems = new OpenedItems(ctx.platform.store)
+  }
+
+  /** Nothing is done on the phone's copy of an item: its actions wait for the server's reply. */
+  get actionable(): boolean {
+    return !this.fromCache
   }
 
   /** The item's status as the screen last heard it (the panel's input). */
@@ -166,6 +188,8 @@ export class BasicInfoPanel implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
+    if (!this.showContent) this.showOpenedItem()
+    this.refreshFailed = false
     let reply: WorkItemReply
     try {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
@@ -173,16 +197,52 @@ export class BasicInfoPanel implements DetailReceivers {
     } catch (failure) {
       utils.hideLoading()
       this.loadFailed = true
+      // An item that fails to load, or is gone, is not drawn from the phone's copy again.
+      this.openedItems.drop(this.taskId)
+      this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
+      this.settle()
       return
     }
     utils.hideLoading()
     this.loadFailed = false
+    // As it came: the panel and the form change the records they are given.
+    this.replyText = JSON.stringify(reply)
+    if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
-  private applyWorkItem(reply: WorkItemReply): void {
+  /** An item opened before on this phone is drawn from its copy while the reply is out. */
+  private showOpenedItem(): void {
+    const kept = this.openedItems.read(this.taskId)
+    if (kept === undefined) return
+    if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
+      this.openedItems.drop(this.taskId)
+      return
+    }
+    this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
+    this.fromCache = true
+  }
+
+  /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
+  private forgetOpenedItem(): void {
+    this.fromCache = false
+    this.templateData = emptyTemplate()
+    this.projectName = undefined
+    this.companyName = undefined
+    this.statisticsGroupId = undefined
+  }
+
+  /** Once a reply is drawn, the phone keeps it for the next open of the item. */
+  keepOpenedItem(): void {
+    if (this.replyText === undefined) return
+    this.openedItems.keep(this.taskId, this.replyText)
+    this.replyText = undefined
+  }
+
+  /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */
+  private applyWorkItem(reply: WorkItemReply, cached = false): void {
     const { utils } = this.ctx
     const w = reply.sourBasicInfo
     const host = this.host
@@ -264,7 +324,7 @@ export class BasicInfoPanel implements DetailReceivers {
     }
 
     this.showContent = true
-    this.loads++
+    if (!cached) this.loads++
   }
 
   private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
@@ -285,28 +345,17 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   private workOutRights(w: WorkItem): void {
-    const me = this.me
-    const infoType = text(w.infoType)
-    const statusFlag = text(w.statusFlag)
-    this.canEdit =
-      (infoType !== '3' || text(w.overrule) === '1') &&
-      text(w.operatorId) === me &&
-      statusFlag !== '2' &&
-      ['1', '3', ''].includes(text(w.retrialOverruleType)) &&
-      infoType !== '1'
+    const rights = workRights(
+      { ...w, executors: [...list(w.relatedInformationByBatch), ...this.approvalPersonArr] },
+      this.me,
+    )
+    this.canEdit = rights.canEdit
+    this.relatedPersonEditObj = { exeCuteEdit: rights.exeCuteEdit, ccEdit: rights.ccEdit }
+  }
 
-    let exeCuteEdit = false
-    let ccEdit = false
-    const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
-    if (!closed) {
-      const isMine = (entry: { parId?: string; delFlag?: string }) =>
-        text(entry.parId) === me && text(entry.delFlag) !== '1'
-      const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
-      exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
-      const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
-      if (w.workTemplateId && templateApproval) exeCuteEdit = false
-    }
-    this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
+  /** The operator may change something: only then does the bottom bar offer "确认". */
+  get mayChangeAnything(): boolean {
+    return mayChangeAnything({ canEdit: this.canEdit, ...this.relatedPersonEditObj })
   }
 
   private prepareTemplate(w: WorkItem, reply: WorkItemReply): void {
@@ -433,7 +482,7 @@ export class BasicInfoPanel implements DetailReceivers {
     said: string,
     onSuccess: () => void,
   ): Promise<void> {
-    if (!entry) return
+    if (!entry || !this.actionable) return
     await this.writes.run({
       name: btnName,
       ask: { text: '确认执行此操作?', iosConfirmText: '' },
@@ -461,6 +510,7 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   jumpToApprovalOpinion(): void {
+    if (!this.actionable) return
     this.ctx.platform.router.push(
       buildUrl(routes.approvalOpinion, {
         isRetrial: 'false',
@@ -526,7 +576,8 @@ export class BasicInfoPanel implements DetailReceivers {
       this.chooseExpreColumn.choosePersonId = persons.map((p) => text(p.user?.id)).join('，')
       return
     }
-    const copies = this.nowChoosePersonType === '抄送'
+    // Opened again after a restart, the panel knows the role only from the picker.
+    const copies = (this.nowChoosePersonType || cellType) === '抄送'
     const current = copies ? this.copyPersonArr : this.approvalPersonArr
     const idOf = (p: PersonEntry | ChosenPerson) => text(p.user?.id)
     const chosenIds = new Set(persons.map(idOf))
@@ -564,14 +615,12 @@ export class BasicInfoPanel implements DetailReceivers {
     this.chooseExpreEvent = columnEvent
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      this.ctx.platform.router.push(
-        buildUrl(routes.personPicker, {
-          type: 'column',
-          selectNameArr: JSON.stringify(names),
-        }),
-      )
+      openPicker(this.ctx.platform.router, routes.personPicker, {
+        type: 'column',
+        selectNameArr: JSON.stringify(names),
+      })
     } else {
-      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
+      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
     }
   }
 
@@ -587,13 +636,11 @@ export class BasicInfoPanel implements DetailReceivers {
       ? [this.copyPersonArr, this.approvalPersonArr]
       : [this.approvalPersonArr, this.copyPersonArr]
     this.nowChoosePersonType = type
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
-        type,
-        notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
+      type,
+      notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
+    })
   }
 
   /** The label bar's label buttons. */
@@ -603,11 +650,11 @@ export class BasicInfoPanel implements DetailReceivers {
 
   private openLabelPicker(kind: string): void {
     const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type: kind, select: JSON.stringify(select) }))
+    openPicker(this.ctx.platform.router, routes.labelPicker, { type: kind, select: JSON.stringify(select) })
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   /** A person row's delete or re-invite control. */
@@ -711,6 +758,19 @@ export class BasicInfoPanel implements DetailReceivers {
    * server still holds what they were made on.
    */
   async offerLocalCopy(): Promise<void> {
+    try {
+      await this.offerKeptEdits()
+    } finally {
+      this.settle()
+    }
+  }
+
+  /** Resolves once the first load is drawn and its kept edits offered, or the load failed. */
+  settled(): Promise<void> {
+    return this.firstSettled
+  }
+
+  private async offerKeptEdits(): Promise<void> {
     const load = this.loads
     this.keepingCopy = false
     const loaded = new LoadedParts(this.editedParts())
@@ -763,10 +823,13 @@ export class BasicInfoPanel implements DetailReceivers {
 
   clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
     if (index === 0) {
+      // Cancelled: the edits are given up, also those kept for a closed app.
+      this.localCopy.close()
       this.ctx.platform.router.quit()
       return
     }
-    return this.saveWork()
+    // Where nothing may change the bar shows no "确认"; there is nothing to send either.
+    if (this.mayChangeAnything) return this.saveWork()
   }
 
   /** The update is under way; a second tap sends nothing. */
@@ -775,7 +838,7 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   async saveWork(): Promise<void> {
-    if (this.writes.busy) return
+    if (this.writes.busy || !this.actionable) return
     const { platform } = this.ctx
     // Saving is rare beside opening an item: its code loads on the first tap.
     let saving: typeof import('./updateRecord')
@@ -813,7 +876,7 @@ export class BasicInfoPanel implements DetailReceivers {
   private fillingAssets = false
 
   async getAssetColumns(): Promise<void> {
-    if (this.fillingAssets) return
+    if (this.fillingAssets || !this.actionable) return
     const { platform, utils, plugins } = this.ctx
     const first = list(this.templateData.childWorkTemplateList)[0]
     if (!first) {

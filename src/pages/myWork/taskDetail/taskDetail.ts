@@ -96,6 +96,10 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     void this.nodeRecord.load()
   }
 
+  settled(): Promise<void> {
+    return this.panel?.settled() ?? Promise.resolve()
+  }
+
   onUnload(): void {
     this.stopListening?.()
   }
@@ -156,7 +160,13 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
 
   // More-menu
 
+  /** The item shown is the server's, not the phone's copy drawn while its reply is out. */
+  get actionable(): boolean {
+    return !!this.panel?.actionable
+  }
+
   clickMorePopCell({ title }: { title: string }): Promise<void> | void {
+    if (!this.actionable) return
     if (title === '结束') return this.endWork()
     this.ctx.platform.router.push(
       buildUrl(routes.approvalOpinion, {
@@ -175,7 +185,7 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
    */
   async endWork(): Promise<void> {
     const panel = this.panel
-    if (!panel || this.statusFlag === '2') return
+    if (!panel || this.statusFlag === '2' || !panel.actionable) return
     const { platform } = this.ctx
     await panel.writes.run({
       name: '结束',

@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, mountOptions, testIdentity } from '../../../testing'
+import { OpenedItems } from './openedItems'
 import taskDetail from './taskDetail.vue'
 
 const me = testIdentity.operatorId
@@ -96,5 +97,40 @@ describe('task detail view', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve))
     expect(platform.http.to('/api/basicInfo/getInfoAndAttachmentByIdNew')).toHaveLength(2)
     expect(performance.getEntriesByName('work-shown')).toHaveLength(1)
+  })
+
+  it.each([
+    ['comes', true],
+    ['fails', false],
+  ])('draws a re-opened item from the phone at once, not to be acted on, until its reply %s', async (_, answered) => {
+    const { platform, ctx } = createTestContext()
+    new OpenedItems(platform.store).keep('5001', JSON.stringify({ sourBasicInfo: { ...task, title: '旧标题' } }))
+    if (answered) platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', ok({ sourBasicInfo: task }))
+    else platform.http.fail('/api/basicInfo/getInfoAndAttachmentByIdNew')
+    platform.http.manual = true
+    const wrapper = mount(
+      taskDetail,
+      await mountOptions(ctx, '/pages/myWork/taskDetail/taskDetail', { taskId: '5001' }),
+    )
+    await flushPromises()
+    const title = () => wrapper.find('[data-test=nav-title]')
+    const inert = () => wrapper.find('[data-test=panel-basic]').attributes('inert') !== undefined
+    expect(title().text()).toBe('旧标题')
+    expect(title().attributes('elementtiming')).toBe('work-title-cached')
+    expect(wrapper.find('[data-test=refresh-hint]').text()).toBe('更新中')
+    expect(inert()).toBe(true)
+    platform.http.flush()
+    await flushPromises()
+    if (answered) {
+      expect(title().text()).toBe('钢筋复检')
+      expect(title().attributes('elementtiming')).toBe('work-title')
+      expect(wrapper.find('[data-test=refresh-hint]').exists()).toBe(false)
+      expect(inert()).toBe(false)
+    } else {
+      expect(title().text()).toBe('旧标题')
+      expect(wrapper.find('[data-test=refresh-hint]').text()).toContain('未能更新')
+      expect(wrapper.find('[data-test=retry]').exists()).toBe(true)
+      expect(inert()).toBe(true)
+    }
   })
 })

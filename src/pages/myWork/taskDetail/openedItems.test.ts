@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest'
+import { MemoryStore } from '../../../platform/memory'
+import { createTestContext, testIdentity } from '../../../testing'
+import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
+import { OPENED_ITEM_DAYS, OPENED_ITEMS_KEPT, OpenedItems } from './openedItems'
+
+const DAY = 24 * 60 * 60 * 1000
+const me = testIdentity.operatorId
+const BASE_INFO = '/api/basicInfo/getInfoAndAttachmentByIdNew'
+const UPDATE = '/api/basicInfo/updateInfoTestNew'
+const POST = '/api/basicInfo/updateStatusNew'
+const ok = (data: unknown) => ({ status: 'SUCCESS', data })
+
+function storeOf(projectId: string, operatorId: string): MemoryStore {
+  const store = new MemoryStore()
+  store.set('projectId', projectId)
+  store.set('operatorId', operatorId)
+  return store
+}
+
+const reply = (title: string) => ({ sourBasicInfo: { title } })
+
+describe('the phone copy of opened items', () => {
+  it.each([
+    ['another operator', false, '1001', '2002'],
+    ['another project', false, '1002', '2001'],
+    ['the same operator and project', true, '1001', '2001'],
+  ])('seen by %s: %s', (_who, seen, projectId, operatorId) => {
+    const store = storeOf('1001', '2001')
+    new OpenedItems(store).keep('5001', JSON.stringify(reply('甲')))
+    store.set('projectId', projectId)
+    store.set('operatorId', operatorId)
+    expect(new OpenedItems(store).read('5001')).toEqual(seen ? reply('甲') : undefined)
+  })
+
+  it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest`, () => {
+    const store = storeOf('1001', '2001')
+    let now = 0
+    const items = new OpenedItems(store, () => now)
+    const keep = (id: string) => items.keep(id, JSON.stringify(reply(id)))
+    for (let i = 1; i <= OPENED_ITEMS_KEPT; i++, now++) keep(`i${i}`)
+    keep('i1')
+    now++
+    keep('new')
+    expect(items.read('i1')).toEqual(reply('i1'))
+    expect(items.read('i2')).toBeUndefined()
+    expect(items.read('i3')).toEqual(reply('i3'))
+    // The evicted item's text is gone from the store, not only from the index.
+    expect([...store.data.keys()].filter((k) => k.includes('openedItems.'))).toHaveLength(OPENED_ITEMS_KEPT)
+  })
+
+  it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, () => {
+    const store = storeOf('1001', '2001')
+    let now = 1_000_000
+    const items = new OpenedItems(store, () => now)
+    items.keep('old', JSON.stringify(reply('旧')))
+    now += OPENED_ITEM_DAYS * DAY - 1
+    items.keep('fresh', JSON.stringify(reply('新')))
+    expect(items.read('old')).toEqual(reply('旧'))
+    now += 1
+    expect(items.read('old')).toBeUndefined()
+    expect([...store.data.keys()].some((k) => k.endsWith('openedItems.old'))).toBe(false)
+    const freshKey = [...store.data.keys()].find((k) => k.endsWith('openedItems.fresh'))!
+    store.set(freshKey, '{"at":')
+    expect(items.read('fresh')).toBeUndefined()
+  })
+})
+
+// The detail panel on a re-open: the copy is drawn at once, under the mask, and never acted on.
+describe('re-opening an item', () => {
+  const host = () =>
+    new Proxy({ statusFlag: '0' } as PanelHost & { statusFlag: string }, {
+      get: (target, key) => (key === 'statusFlag' ? target.statusFlag : () => {}),
+    })
+  // The creator's own record, pending executor "me": every action is open to the operator.
+  const item = (title: string, extra: Record<string, unknown> = {}) => ({
+    sourBasicInfo: {
+      infoType: '2',
+      statusFlag: '0',
+      title,
+      operatorId: me,
+      relatedInfo: [
+        { parId: me, parName: '总包_张伟', parType: '2' },
+        { parId: me, parName: '总包_张伟', parType: '0', parStatus: '0' },
+      ],
+      ...extra,
+    },
+  })
+
+  /** The item opened once (and kept), then opened again with its reply held back. */
+  async function reopen(cached: object, fresh?: object) {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(BASE_INFO, ok(cached))
+    const first = new BasicInfoPanel(ctx, host(), '5001')
+    await first.getTaskBaseInfo()
+    first.keepOpenedItem()
+    if (fresh) platform.http.reply(BASE_INFO, ok(fresh))
+    else platform.http.fail(BASE_INFO)
+    platform.http.manual = true
+    const panel = new BasicInfoPanel(ctx, host(), '5001')
+    const loading = panel.getTaskBaseInfo()
+    const reply = async () => {
+      platform.http.flush()
+      await loading
+    }
+    return { platform, ctx, panel, reply }
+  }
+
+  it('draws the copy at once under the loading mask; nothing can be done on it until the reply replaces it', async () => {
+    const { platform, panel, reply } = await reopen(item('旧标题'), item('新标题'))
+    expect(panel).toMatchObject({ showContent: true, fromCache: true, title: '旧标题', loads: 0 })
+    expect(platform.feedback).toMatchObject({ loading: true, loadingMask: true })
+    const before = platform.http.requests.length
+    platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+    await panel.taskAccept(0)
+    await panel.saveWork()
+    panel.jumpToApprovalOpinion()
+    await panel.getAssetColumns()
+    expect(platform.bridge.callsOf('WorkLogicPlugin', 'showAlert')).toHaveLength(0)
+    expect(platform.http.requests).toHaveLength(before)
+    expect(platform.router.stack).toHaveLength(0)
+    await reply()
+    expect(panel).toMatchObject({ fromCache: false, title: '新标题', loads: 1 })
+    expect(platform.feedback.loading).toBe(false)
+    platform.http.manual = false
+    await panel.taskAccept(0)
+    expect(platform.http.to(POST)).toHaveLength(1)
+  })
+
+  it('sends nothing of the copy: a save after the reply holds only what the server sent', async () => {
+    // An inspection's save sends its project and unit names; the copy alone has them, and a template.
+    const inspection = { infoType: '4', content: '新内容' }
+    const cached = item('旧标题', {
+      ...inspection,
+      projectName: '旧项目',
+      unitName: '旧单位',
+      workTemplateId: 'T1',
+      relatedColumnList: [{ id: 'c1', relatedColumnId: 'c1', title: '数量', content: '旧值' }],
+    })
+    const { platform, panel, reply } = await reopen(cached, item('新标题', inspection))
+    await reply()
+    platform.http.manual = false
+    platform.http.reply(UPDATE, ok(null))
+    await panel.saveWork()
+    const [sent] = platform.http.to(UPDATE)
+    expect(Object.fromEntries(sent!.bodyFields)).toMatchObject({ content: '新内容', projectName: '', unitName: '' })
+    expect(sent!.body).not.toMatch(/%E6%97%A7|c1/) // "旧", the copy's column
+  })
+
+  it('keeps the copy on screen when the reply fails, with a retry, and forgets it for the next open', async () => {
+    const { platform, ctx, panel, reply } = await reopen(item('旧标题'))
+    await reply()
+    expect(panel).toMatchObject({ showContent: true, fromCache: true, refreshFailed: true, title: '旧标题' })
+    expect(platform.feedback.toasts).toEqual(['获取失败'])
+    expect(platform.feedback.loading).toBe(false)
+    await panel.saveWork()
+    expect(platform.http.to(UPDATE)).toHaveLength(0)
+    // The next open waits for the server.
+    const next = new BasicInfoPanel(ctx, host(), '5001')
+    void next.getTaskBaseInfo()
+    expect(next.showContent).toBe(false)
+    // The retry replaces the copy.
+    platform.http.reply(BASE_INFO, ok(item('新标题')))
+    const retry = panel.getTaskBaseInfo()
+    expect(panel.refreshFailed).toBe(false)
+    platform.http.flush()
+    await retry
+    expect(panel).toMatchObject({ fromCache: false, refreshFailed: false, title: '新标题' })
+  })
+
+  it('forgets an item the server no longer gives', async () => {
+    const { platform, ctx } = createTestContext()
+    const items = new OpenedItems(platform.store)
+    items.keep('5001', JSON.stringify(item('旧标题')))
+    platform.http.reply(BASE_INFO, { status: 'FAIL', message: '工作不存在' })
+    await new BasicInfoPanel(ctx, host(), '5001').getTaskBaseInfo()
+    expect(items.read('5001')).toBeUndefined()
+  })
+
+  it('keeps a reply as it came, not as the panel and its form changed it', async () => {
+    const { platform, ctx } = createTestContext()
+    const sent = item('标题', { workTemplateId: 'T1', relatedColumnList: [{ id: 'c1', title: '数量' }] })
+    platform.http.reply(BASE_INFO, ok(structuredClone(sent)))
+    const panel = new BasicInfoPanel(ctx, host(), '5001')
+    await panel.getTaskBaseInfo()
+    panel.templateData.customColumnList![0]!.content = '打字中'
+    panel.keepOpenedItem()
+    const kept = new OpenedItems(platform.store).read('5001') as { sourBasicInfo: Record<string, unknown> }
+    expect(kept.sourBasicInfo.relatedColumnList).toEqual([{ id: 'c1', title: '数量' }])
+    expect(JSON.stringify(kept)).not.toContain('打字中')
+  })
+})
