@@ -49,6 +49,8 @@ export interface LocalStore {
   get(key: string): string
   set(key: string, value: string): void
   remove(key: string): void
+  /** Every key the store holds. */
+  keys(): string[]
 }
 
 export interface ModalOptions {

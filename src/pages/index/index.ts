@@ -17,7 +17,7 @@ import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './cre
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
-import { askToRestore, recordsWithIds, type LocalCopy } from '../../utils/localCopy'
+import { askToRestore, recordsWithIds, type CopyName, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
 import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
 import { routes } from '../../pageList'
@@ -125,7 +125,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       morePopContent: [...kindConfigs[this.workType]!.morePopContent],
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
-    this.localCopy.open(this.workType, this.taskType === 'copy' ? `copy-${this.taskId}` : this.taskId || 'new')
+    this.localCopy.open(this.copyName())
     this.loaded = this.load()
   }
 
@@ -210,6 +210,12 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   // Local copy of what is being composed
 
+  /** Where the copy is filed: a copied item, a draft, or a new composition of this kind. */
+  private copyName(): CopyName {
+    const mode = this.taskType === 'copy' ? 'copy' : this.taskId ? 'draft' : 'create'
+    return { mode, kind: this.workType, item: this.taskId }
+  }
+
   /** Keeps what is on screen in the local store, so a closed app does not lose it. */
   keepLocalCopy(): void {
     if (this.loading || this.localCopyOffered) return
@@ -241,6 +247,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       randomPreId: this.preset.randomPreId,
       defaultApprovalFlag: this.preset.defaultApprovalFlag,
       submissionId: this.submissionId,
+      draftId: this.saveDraft ? this.taskId : '',
     }
   }
 
@@ -284,6 +291,11 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.preset.defaultApprovalFlag = copy.defaultApprovalFlag
     // Copies kept before the id was part of them have none.
     if (copy.submissionId) this.submissionId = copy.submissionId
+    // A new composition saved as a draft and changed since, the app closed: it goes on as that draft.
+    if (copy.draftId && this.taskType !== 'copy') {
+      this.taskId = copy.draftId
+      this.saveDraft = true
+    }
     this.keepLocalCopy()
   }
 
@@ -638,9 +650,10 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.taskId = text(reply.id)
     this.saveDraft = true
     this.draftToldOnQuit = false
+    // Filed under the draft from now on; opened anew as before, the screen still finds it.
+    this.localCopy.moveTo(this.copyName())
     // Saved as it stands: nothing unsaved to keep until the next change.
-    this.localCopy.drop()
-    this.localCopy.setBaseline(this.composed())
+    this.localCopy.saved(this.composed())
     this.ctx.platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'success' })
   }
 

@@ -124,7 +124,7 @@ export class ApprovalOpinionScreen
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
-    this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion.')
+    this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion')
     this.writes = new WritePath(ctx)
   }
 
@@ -140,7 +140,7 @@ export class ApprovalOpinionScreen
       this.title = '审批意见'
       this.bottomButtonTitles = ['驳回', '通过']
     }
-    this.localCopy.open(this.isRetrial ? 'apply' : 'approve', this.taskId)
+    this.localCopy.open({ mode: this.isRetrial ? 'apply' : 'approve', kind: this.infoType, item: this.taskId })
     void this.loadDetail().then(() => {
       this.contentShown = true
       return this.offerLocalCopy()

@@ -165,7 +165,7 @@ export class BasicInfoPanel implements DetailReceivers {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
-    this.localCopy.open('edit', taskId)
+    this.localCopy.open({ mode: 'edit', kind: '', item: taskId })
     this.openedItems = new OpenedItems(ctx.platform.store)
   }
 
@@ -823,6 +823,8 @@ export class BasicInfoPanel implements DetailReceivers {
 
   clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
     if (index === 0) {
+      // Cancelled: the edits are given up, also those kept for a closed app.
+      this.localCopy.close()
       this.ctx.platform.router.quit()
       return
     }
