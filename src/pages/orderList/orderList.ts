@@ -60,15 +60,7 @@ export class OrderListScreen {
   async fetchPage(p: number): Promise<ReservationPage> {
     this.ctx.utils.showLoading()
     try {
-      const envelope = await this.ctx.reservation.getOrderList(
-        p,
-        PAGE_SIZE,
-        '',
-        '',
-        '',
-        '',
-        this.tId,
-      )
+      const envelope = await this.ctx.reservation.getOrderList(p, PAGE_SIZE, '', '', '', '', this.tId)
       const data = envelope.data ?? {}
       const rows = Array.isArray(data.list) ? data.list.filter(isObj) : []
       return { rows, pages: data.totalPage, envelope }
