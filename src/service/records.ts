@@ -71,6 +71,8 @@ export interface PersonRecord {
   preName?: string
   /** Added by the create-work screen: not in the batch before the last pick. */
   isNewAdd?: boolean
+  /** Added by the composition: brought by the template (its node persons, its copy recipients). */
+  fromTemplate?: boolean
 }
 
 /** A person as the person picker hands it back: the identity is always there. */
