@@ -4,33 +4,26 @@ import type { ScreenContext } from '../../context'
 import { PagedList, readCount, type PageOf } from '../../component/pagedList/pagedList'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query } from '../../platform/types'
-import { isObj } from '../../service/records'
+import { isObj, type ReservationListEnvelope } from '../../service/records'
 import { WritePath } from '../../utils/writePath'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
-import type { ReservationRecord } from './orderRecord'
+import { orderColumns, type ReservationRecord } from './orderRecord'
 import { routes } from '../../pageList'
 
 export const PAGE_SIZE = 10
 
 /** Width of the fixed row-number column and of the table beside it, in px. */
 export const NUMBER_COLUMN_WIDTH = 61
-export const TABLE_WIDTH = 2020
+export const TABLE_WIDTH = orderColumns.reduce((sum, column) => sum + column.width, 0)
 export const HEADER_HEIGHT = 70
 export const ROW_HEIGHT = 50
 
 export const pageLeftImage = 'static/orderList/pageLeft.png'
 export const pageRightImage = 'static/orderList/pageRight.png'
 
-/** The list envelope: rows and paging in `data`, the header total and the ready-made reasons beside it. */
-export interface OrderListEnvelope {
-  data?: { list?: ReservationRecord[]; totalPage?: number | string; totalRow?: number | string }
-  allCapital?: number | string
-  failReasonList?: { content?: string }[]
-}
-
 interface ReservationPage extends PageOf<ReservationRecord> {
-  envelope: OrderListEnvelope
+  envelope: ReservationListEnvelope
 }
 
 export class OrderListScreen {
@@ -67,15 +60,7 @@ export class OrderListScreen {
   async fetchPage(p: number): Promise<ReservationPage> {
     this.ctx.utils.showLoading()
     try {
-      const envelope = await this.ctx.reservation.getOrderList<OrderListEnvelope>(
-        p,
-        PAGE_SIZE,
-        '',
-        '',
-        '',
-        '',
-        this.tId,
-      )
+      const envelope = await this.ctx.reservation.getOrderList(p, PAGE_SIZE, '', '', '', '', this.tId)
       const data = envelope.data ?? {}
       const rows = Array.isArray(data.list) ? data.list.filter(isObj) : []
       return { rows, pages: data.totalPage, envelope }
