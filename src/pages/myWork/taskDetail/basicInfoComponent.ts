@@ -152,6 +152,8 @@ export class BasicInfoPanel implements DetailReceivers {
   private readonly openedItems: OpenedItems
   /** The last reply as it came, kept on the phone once drawn. */
   private replyText: string | undefined
+  /** The phone's copy drawn, as it was kept. */
+  private openedItemText: string | undefined
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -204,13 +206,20 @@ export class BasicInfoPanel implements DetailReceivers {
     this.loadFailed = false
     // As it came: the panel and the form change the records they are given.
     this.replyText = JSON.stringify(reply)
+    if (this.fromCache && this.replyText === this.openedItemText) {
+      // The server holds what the copy showed, to the byte: what is drawn is what the reply
+      // would draw, and nothing is drawn again.
+      this.fromCache = false
+      this.loads++
+      return
+    }
     if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
   /** An item opened before on this phone is drawn from its copy while the reply is out. */
   private showOpenedItem(): void {
-    const kept = this.openedItems.read(this.taskId)
+    const { reply: kept, text: keptText } = this.openedItems.readWithText(this.taskId) ?? {}
     if (kept === undefined) return
     if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
       this.openedItems.drop(this.taskId)
@@ -218,6 +227,7 @@ export class BasicInfoPanel implements DetailReceivers {
     }
     this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
     this.fromCache = true
+    this.openedItemText = keptText
   }
 
   /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */

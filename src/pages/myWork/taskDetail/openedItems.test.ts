@@ -127,6 +127,14 @@ describe('re-opening an item', () => {
     expect(platform.http.to(POST)).toHaveLength(1)
   })
 
+  it('keeps what is drawn when the reply holds what the copy showed', async () => {
+    const { panel, reply } = await reopen(item('标题'), item('标题'))
+    const drawn = panel.approvalPersonArr
+    await reply()
+    expect(panel).toMatchObject({ fromCache: false, loads: 1, actionable: true })
+    expect(panel.approvalPersonArr).toBe(drawn)
+  })
+
   it('sends nothing of the copy: a save after the reply holds only what the server sent', async () => {
     // An inspection's save sends its project and unit names; the copy alone has them, and a template.
     const inspection = { infoType: '4', content: '新内容' }
