@@ -149,6 +149,8 @@ export class BasicInfoPanel implements DetailReceivers {
   fromCache = false
   /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
   refreshFailed = false
+  /** Counts the copies replaced by a reply that changed them (the view draws those anew). */
+  copiesReplaced = 0
   private readonly openedItems: OpenedItems
   /** The last reply as it came, kept on the phone once drawn. */
   private replyText: string | undefined
@@ -233,6 +235,7 @@ export class BasicInfoPanel implements DetailReceivers {
   /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
   private forgetOpenedItem(): void {
     this.fromCache = false
+    this.copiesReplaced++
     this.templateData = emptyTemplate()
     this.projectName = undefined
     this.companyName = undefined
