@@ -68,14 +68,14 @@ export async function entryLoad(browser: Browser, url: string, before: string[] 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
-    const paints = await paintTimes(cdp, TITLE_TIMING, ['work-shown'])
+    const paints = await paintTimes(cdp, TITLE_TIMING, ['work-shown', 'work-cached-shown'])
     const cachedTitle = paints.others[CACHED_TITLE_TIMING]
     const fcp = paints.firstContentfulPaint
     return {
       titleMs: paints.element,
       // A title the reply replaced before its paint was reported is not reported at all; the page's
-      // first contentful paint, when earlier than the reply's title, is the frame that drew it.
-      cachedTitleMs: cachedTitle ?? (fcp !== null && fcp < paints.element ? fcp : null),
+      // first contentful paint is then the frame that drew it (the app marks that frame).
+      cachedTitleMs: cachedTitle ?? (paints.marks['work-cached-shown'] !== undefined ? fcp : null),
       firstContentfulPaintMs: paints.firstContentfulPaint,
       markMs: paints.marks['work-shown'] ?? null,
     }
