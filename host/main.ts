@@ -13,9 +13,17 @@ const operators = [
   { id: '2003', name: '王强' },
   { id: '2004', name: '赵敏' },
   { id: '2005', name: '刘洋' },
+  { id: '2006', name: '陈静' },
+  { id: '2007', name: '杨帆' },
   { id: '2008', name: '周杰' },
+  { id: '2009', name: '黄磊' },
+  { id: '2010', name: '徐丽' },
+  { id: '3001', name: '孙丽' },
+  { id: '3002', name: '吴刚' },
+  { id: '3003', name: '郑浩' },
   { id: '3004', name: '何芳' },
   { id: '3005', name: '马超' },
+  { id: '3006', name: '林晓' },
 ]
 
 const samples: Record<string, string> = {

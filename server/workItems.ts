@@ -141,7 +141,13 @@ export function columnGroupAttachments(data: Json): Json[] {
 export function approvalEntry(ctx: Ctx, a: ApprovalRow): Json {
   const p = findPerson(ctx, a.par_id)
   const { userName, companyName } = personName(p, a.par_id)
-  const attachments = parseJson<Json[]>(a.attachments)
+  // The opinion's attachments are kept with it; their ids follow the opinion's, so that a preview
+  // can name each one.
+  const attachments = parseJson<Json[]>(a.attachments).map((att, k) => ({
+    id: `${a.id}-${k + 1}`,
+    infoId: String(a.info_id),
+    ...att,
+  }))
   return {
     id: String(a.id),
     infoId: String(a.info_id),

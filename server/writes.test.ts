@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from './testkit.ts'
+import { startTestServer, type TestServer, unchangedUpdate } from './testkit.ts'
 
 const ID = { operatorId: '2001', projectId: '1001' }
 
@@ -158,58 +158,48 @@ describe('creating work items', () => {
 })
 
 describe('changing work items', () => {
-  it('an update replaces persons, labels, attachments and column values', async () => {
-    const before = (await item('5003')).sourBasicInfo
-    const cols = before.relatedCustomColumnVoList
+  it('an update of a task replaces its executors; the kept one keeps what it did, the new one gets its deadline', async () => {
+    const f = await unchangedUpdate(s, '5003', '2001')
     await ok('/api/basicInfo/updateInfoTestNew', {
-      id: '5003',
+      ...f,
       parId: '2004;2009',
       parName: 'x;y',
       task_endTime: '2025-05-01 12:00;2025-05-02 12:00',
       ccId: '',
       ccName: '',
-      picId: '',
-      picName: '',
-      labelId: '104',
-      positionId: '',
-      operatorId: '2001',
-      attachmentBos: JSON.stringify([{ displayName: 'n.jpg', filePath: '/mobile/files/n.jpg', fileSize: 1 }]),
-      preBasicInfoIds: '[]',
-      preShowFlags: '[]',
-      columnIds: JSON.stringify(cols.map((c: any) => c.relatedColumnId)),
-      columnContents: JSON.stringify(cols.map((c: any) => (c.labelId === 't1' ? '2号楼六层顶板' : c.content))),
-      columnContentDetails: JSON.stringify(cols.map(() => '')),
-      groupChildFields: '[]',
-      projectId: '1001',
     })
-    const after = await item('5003')
-    const w = after.sourBasicInfo
-    expect(w.relatedCustomColumnVoList.find((c: any) => c.labelId === 't1').content).toBe('2号楼六层顶板')
+    const w = (await item('5003')).sourBasicInfo
     const main = w.relatedInfo.filter((e: any) => e.parType === '0')
-    // the kept executor keeps what it had done; the new one starts fresh with its deadline
     expect(main.map((e: any) => [e.parId, e.parStatus, e.completeStatus])).toEqual([
       ['2004', '1', '1'],
       ['2009', '0', '0'],
     ])
     expect(main[1].taskEnd).toBe('2025-05-02 12:00:00')
     expect(w.relatedInfo.filter((e: any) => e.parType === '1')).toEqual([])
-    expect(w.labelTags.map((l: any) => l.id)).toEqual(['104'])
-    expect(w.positionTags).toEqual([])
-    expect(after.attList.map((a: any) => a.displayName)).toEqual(['n.jpg'])
   })
 
-  it('an update keeps the content, the attachment groups, weather, child rows and related work', async () => {
-    const before = (await item('5001')).sourBasicInfo
+  it('an executor without a deadline between two with one keeps none', async () => {
+    const f = await unchangedUpdate(s, '5003', '2001')
+    await ok('/api/basicInfo/updateInfoTestNew', {
+      ...f,
+      parId: '2004;2009;2010',
+      parName: 'x;y;z',
+      task_endTime: `${f.task_endTime!.split(';')[0]};;2025-05-03 09:30`,
+    })
+    const main = (await item('5003')).sourBasicInfo.relatedInfo.filter((e: any) => e.parType === '0')
+    expect(main.map((e: any) => [e.parId, e.taskEnd])).toEqual([
+      ['2004', expect.any(String)],
+      ['2009', ''],
+      ['2010', '2025-05-03 09:30:00'],
+    ])
+  })
+
+  it('an update replaces labels, attachments, the content, weather, child rows and related work', async () => {
+    const before = (await item('5017')).sourBasicInfo
     const weather = before.sampleColumnList
     await ok('/api/basicInfo/updateInfoTestNew', {
-      id: '5001',
-      parId: '2002;2003;3004',
-      parName: 'x;y;z',
-      ccId: '2006',
-      ccName: 'x',
-      picId: '',
-      picName: '',
-      labelId: '1013',
+      ...(await unchangedUpdate(s, '5017', '2001')),
+      labelId: '104',
       positionId: '',
       content: '两行\n内容',
       statisticsParentWorkTemplateId: '301',
@@ -219,7 +209,6 @@ describe('changing work items', () => {
       statisticsRelatedBasicFlag: '1',
       attRelatedInfoIds: '',
       attRelatedAttIds: '',
-      operatorId: '2001',
       attachmentBos: JSON.stringify([
         {
           displayName: 'g.png',
@@ -241,11 +230,12 @@ describe('changing work items', () => {
           fieldMapArray: [{ labelId: 'k1', labelValue: '新明细' }],
         },
       ]),
-      projectId: '1001',
     })
-    const after = await item('5001')
+    const after = await item('5017')
     const w = after.sourBasicInfo
     expect(w.content).toBe('两行\n内容')
+    expect(w.labelTags.map((l: any) => l.id)).toEqual(['104'])
+    expect(w.positionTags).toEqual([])
     expect(w.sampleColumnList[0].content).toBe('小雨')
     expect(w.relatedCustomColumnVoList[0].content).toBe('防水卷材')
     expect(w.childWorkTemplateList[0].relatedColumnGroupList.map((g: any) => g.relatedColumnList[0].content)).toEqual([
@@ -260,7 +250,7 @@ describe('changing work items', () => {
   })
 
   it.each([
-    ['anyone but the creator', '5008', '2001', 403],
+    ['a participant changing the content', '5008', '2001', 403],
     ['an ended item', '5004', '2002', 400],
   ])('an update by %s is refused and changes nothing', async (_name, id, operatorId, code) => {
     const before = await item(id, operatorId)
@@ -332,7 +322,13 @@ describe('changing work items', () => {
     expect(w.statusFlag).toBe('2')
     expect(w.approvalRelateList.filter((a: any) => a.parStatus === '4')).toHaveLength(5)
     expect(w.approvalRelateList.at(-1).relatedAttachmentList).toEqual([
-      { displayName: 'p.jpg', filePath: '/mobile/files/p.jpg', fileSize: '9' },
+      {
+        id: expect.any(String),
+        infoId: expect.any(String),
+        displayName: 'p.jpg',
+        filePath: '/mobile/files/p.jpg',
+        fileSize: '9',
+      },
     ])
   })
 

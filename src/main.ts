@@ -7,6 +7,7 @@ import { createScreenContext } from './context'
 import { entryPath, findRoute } from './pages'
 import { parseUrl } from './platform/pageStack'
 import { createWebPlatform } from './platform/web'
+import { followKeyboard } from './platform/web/keyboard'
 import { attachKey, contextKey } from './screen'
 import { runStartSequence } from './start'
 import NavBar from './component/chrome/NavBar.vue'
@@ -56,6 +57,7 @@ function startApp(): void {
   document.addEventListener('visibilitychange', () => platform.log.log(document.hidden ? 'App Hide' : 'App Show'))
 
   app.mount('#app')
+  followKeyboard()
   platform.log.log('App Show')
 
   platform.router.start(startUrl)

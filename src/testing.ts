@@ -139,3 +139,11 @@ export function connectToStandIn(
   })
   return { ...test, faults }
 }
+
+/**
+ * The copies of typed input that the store keeps for one screen ("createWork", "workDetail",
+ * "approvalOpinion"); not the notes that only send a reader on to a draft's copy.
+ */
+export function keptCopies(store: { data: Map<string, string> }, screen: string): [string, string][] {
+  return [...store.data].filter(([key, value]) => key.includes(`.copy.${screen}.`) && !value.includes('"movedTo"'))
+}

@@ -11,7 +11,28 @@ import {
   type Route,
 } from './context.ts'
 import { columnsOf, type Json, requireTemplate } from './templates.ts'
-import { addNodeRecord, loadWork, PUBLISHED_OF, touchData, workData, workPersons, type WorkRow } from '../workItems.ts'
+import { deadlinesOf } from '../../src/service/taskDeadlines.ts'
+import {
+  mayChange,
+  mayChangeAnything,
+  type UpdatePart,
+  updatePartNames,
+  workRights,
+} from '../../src/service/workRights.ts'
+import {
+  addNodeRecord,
+  loadWork,
+  PUBLISHED_OF,
+  relatedWorkOf,
+  touchData,
+  workData,
+  workPersons,
+  type WorkPersonRow,
+  type WorkRow,
+} from '../workItems.ts'
+
+/** The main role's name in a refusal, by work type. */
+const MAIN_ROLE_NAME: Record<string, string> = { '1': '执行人', '2': '参与人', '3': '审批人', '4': '检查人' }
 
 const MAIN_ROLE_MISSING: Record<string, string> = {
   '1': '执行人不能为空',
@@ -219,10 +240,144 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
     })
   }
 
-  /** Deadlines come only for executors that have one, in person order. */
+  /** Each executor's deadline from its own place in the field, stored with seconds. */
   function deadlines(input: Input, count: number): string[] {
-    const times = input.list('task_endTime', ';').map((t) => (t.length === 16 ? `${t}:00` : t))
-    return Array.from({ length: count }, (_, i) => times[i] ?? '')
+    return deadlinesOf(input.opt('task_endTime'), count).map((t) => (t.length === 16 ? `${t}:00` : t))
+  }
+
+  /** A template column's value as the app sends it back: its content, or its default while empty. */
+  const sameValue = (column: Json, sent: string) =>
+    sent === text(column.content) || (text(column.content) === '' && sent === text(column.defaultValue))
+  const sameSet = (a: string[], b: string[]) => [...a].sort().join('\n') === [...b].sort().join('\n')
+
+  /** Whether the template values of an update differ from the item's. */
+  function templateChanged(data: Json, input: Input): boolean {
+    const columnIds = input.jsonList<unknown>('columnIds').map(text)
+    const contents = input.jsonList<unknown>('columnContents').map(text)
+    const details = input.jsonList<unknown>('columnContentDetails').map(text)
+    const own = columnsOf(data, 'relatedCustomColumnVoList')
+    const stored = new Map<string, Json>()
+    for (const pre of (data.preWorkTemplateList as Json[] | undefined) ?? [])
+      for (const c of columnsOf(pre, 'relatedCustomColumnVoList')) stored.set(String(c.relatedColumnId), c)
+    for (const c of (data.sampleColumnList as Json[] | undefined) ?? []) stored.set(String(c.id), c)
+    for (const c of own) stored.set(String(c.relatedColumnId), c)
+    if (columnIds.some((id, i) => stored.has(id) && !sameValue(stored.get(id)!, contents[i] ?? ''))) return true
+    if (own.some((c, i) => details[i] !== undefined && details[i] !== text(c.contentDetail))) return true
+    if (!input.has('groupChildFields')) return false
+    const groups = input.jsonList('groupChildFields')
+    const attachmentKeys = (list: unknown) =>
+      (Array.isArray(list) ? (list as Json[]) : []).map((a) => `${text(a.displayName)}|${text(a.filePath)}`)
+    return ((data.childWorkTemplateList as Json[] | undefined) ?? []).some((child) => {
+      const rows = (child.relatedColumnGroupList as Json[] | undefined) ?? []
+      const sent = groups.filter((g) => text(g.workTemplateId) === String(child.id))
+      if (sent.length !== rows.length) return true
+      return rows.some((row, k) => {
+        const fields = Array.isArray(sent[k]!.fieldMapArray) ? (sent[k]!.fieldMapArray as Json[]) : []
+        const changedColumn = columnsOf(row, 'relatedColumnList').some((c, j) => {
+          const f = fields.find((x) => text(x.labelId) === text(c.labelId)) ?? fields[j]
+          return (
+            !sameValue(c, f ? text(f.labelValue) : '') || (f ? text(f.contentDetail) : '') !== text(c.contentDetail)
+          )
+        })
+        return (
+          changedColumn || !sameSet(attachmentKeys(row.relatedAttachmentList), attachmentKeys(sent[k]!.attachmentMap))
+        )
+      })
+    })
+  }
+
+  /** The parts of the item that an update changes, compared with what the item holds. */
+  function changedParts(
+    row: WorkRow,
+    data: Json,
+    before: WorkPersonRow[],
+    input: Input,
+    sent: {
+      main: PersonRow[]
+      cc: PersonRow[]
+      rectifiers: PersonRow[]
+      ends: string[]
+      first: string[]
+      second: string[]
+      attachments: AttachmentIn[]
+    },
+  ): UpdatePart[] {
+    const changed = new Set<UpdatePart>()
+    const held = (parType: string) => before.filter((wp) => wp.par_type === parType && wp.del_flag !== '1')
+    const ids = (persons: PersonRow[]) => persons.map((p) => p.id)
+    const main = held('0')
+    if (
+      !sameSet(
+        main.map((wp) => wp.par_id),
+        ids(sent.main),
+      )
+    )
+      changed.add('executors')
+    // A deadline left empty keeps the one the executor has.
+    sent.main.forEach((p, i) => {
+      const end = sent.ends[i] ?? ''
+      const wp = main.find((x) => x.par_id === p.id)
+      if (end && wp && end.slice(0, 16) !== wp.task_end.slice(0, 16)) changed.add('executors')
+    })
+    if (
+      !sameSet(
+        held('1').map((wp) => wp.par_id),
+        ids(sent.cc),
+      )
+    )
+      changed.add('copies')
+    if (
+      !sameSet(
+        held('3').map((wp) => wp.par_id),
+        ids(sent.rectifiers),
+      )
+    )
+      changed.add('rectifiers')
+
+    const labels = (kind: string) =>
+      q
+        .all<{ label_id: string }>(
+          'SELECT label_id FROM work_labels WHERE info_id = ? AND kind = ? ORDER BY sort',
+          row.id,
+          kind,
+        )
+        .map((r) => r.label_id)
+        .join(';')
+    if (labels('first') !== sent.first.join(';') || labels('second') !== sent.second.join(';')) changed.add('labels')
+
+    const attachmentKey = (a: { groupId: string; displayName: string; filePath: string }) =>
+      `${a.groupId}|${a.displayName}|${a.filePath}`
+    const heldAttachments = q
+      .all<{ group_id: string; display_name: string; file_path: string }>(
+        "SELECT group_id, display_name, file_path FROM attachments WHERE info_id = ? AND column_group_id = ''",
+        row.id,
+      )
+      .map((a) => attachmentKey({ groupId: a.group_id || '0', displayName: a.display_name, filePath: a.file_path }))
+    if (!sameSet(heldAttachments, sent.attachments.map(attachmentKey))) changed.add('attachments')
+
+    const relation = relationFields(input)
+    const heldStatistics = (data.statistics as Json | undefined) ?? {}
+    const sentStatistics = (relation.statistics as Json | undefined) ?? {}
+    const statisticsKeys = new Set([...Object.keys(heldStatistics), ...Object.keys(sentStatistics)])
+    const shownAttachments = relatedWorkOf(ctx, data).list.flatMap((w) =>
+      (w.attachmentList as Json[]).map((a) => text(a.id)),
+    )
+    if (
+      [...statisticsKeys].some((k) => text(heldStatistics[k]) !== text(sentStatistics[k])) ||
+      (relation.statistics !== undefined &&
+        !sameSet(shownAttachments, text(relation.attRelatedAttIds).split(',').filter(Boolean)))
+    )
+      changed.add('relatedWork')
+
+    if (input.has('content') && input.opt('content') !== text(data.content)) changed.add('content')
+    const kind = PUBLISHED_OF[row.info_type] ?? row.info_type
+    if (kind === '4') {
+      const projectName = input.opt('projectName')
+      if (projectName && projectName !== text(data.projectName)) changed.add('content')
+      if (input.opt('unitName') !== text(data.unitName)) changed.add('content')
+    }
+    if (row.work_template_id && templateChanged(data, input)) changed.add('template')
+    return [...changed]
   }
 
   return [
@@ -368,9 +523,26 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const me = operator(ctx, input)
         project(input)
         const row = loadWork(ctx, input.req('id'))
-        if (row.operator_id !== me.id) throw new ApiError('只有创建人可以修改这项工作', 403)
         if (row.status_flag === '2') throw new ApiError('工作已结束，不能修改')
         const kind = PUBLISHED_OF[row.info_type] ?? row.info_type
+        const data = workData(row)
+        const before = workPersons(ctx, row.id)
+        const rights = workRights(
+          {
+            infoType: row.info_type,
+            type: row.info_type,
+            statusFlag: row.status_flag,
+            operatorId: row.operator_id,
+            overrule: text(data.overrule),
+            retrialOverruleType: text(data.retrialOverruleType),
+            workTemplateId: row.work_template_id,
+            executors: before
+              .filter((wp) => wp.par_type === '0')
+              .map((wp) => ({ parId: wp.par_id, delFlag: wp.del_flag })),
+          },
+          me.id,
+        )
+        if (!mayChangeAnything(rights)) throw new ApiError('你无权修改这项工作', 403)
         const main = persons(input, 'parId')
         const cc = persons(input, 'ccId')
         const rectifiers = persons(input, 'picId')
@@ -378,17 +550,36 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const first = labelIds(input, 'labelId', 'first')
         const second = labelIds(input, 'positionId', 'second')
         const attachments = parseAttachments(input.jsonList('attachmentBos'), 'attachmentBos')
-        const data = workData(row)
         const hasTemplate = Boolean(row.work_template_id)
         const columnIds = hasTemplate ? input.jsonList<unknown>('columnIds').map(text) : []
         const columnContents = hasTemplate ? input.jsonList<unknown>('columnContents').map(text) : []
         const details = hasTemplate ? input.jsonList<unknown>('columnContentDetails').map(text) : []
         const nodeIds = input.opt('workTemplateNodeIds').split(',')
         const ends = kind === '1' ? deadlines(input, main.length) : []
+        const changed = changedParts(row, data, before, input, {
+          main,
+          cc,
+          rectifiers,
+          ends,
+          first,
+          second,
+          attachments,
+        })
+        const refused = changed.filter((part) => !mayChange(rights, part))
+        if (refused.length) {
+          const name = (part: UpdatePart) =>
+            part === 'executors' ? (MAIN_ROLE_NAME[kind] ?? updatePartNames.executors) : updatePartNames[part]
+          const allowed = (['executors', 'copies'] as const).filter((part) => mayChange(rights, part)).map(name)
+          throw new ApiError(
+            rights.canEdit || !allowed.length
+              ? `不能修改这项工作的${refused.map(name).join('、')}`
+              : `你只能修改这项工作的${allowed.join('、')}，不能修改${refused.map(name).join('、')}`,
+            403,
+          )
+        }
         const now = ctx.now()
 
         q.tx(() => {
-          const before = workPersons(ctx, row.id)
           const sync = (parType: string, wanted: PersonRow[], section: 'exe' | 'cc' | '') => {
             const current = before.filter((wp) => wp.par_type === parType)
             for (const wp of current) {
@@ -408,13 +599,8 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
               const node = parType === '0' && hasTemplate ? (nodeIds[i] ?? '') : ''
               const end = parType === '0' ? (ends[i] ?? '') : ''
               if (existing) {
-                q.run(
-                  "UPDATE work_persons SET task_end = ?, node_id = CASE WHEN ? = '' THEN node_id ELSE ? END WHERE id = ?",
-                  end || existing.task_end,
-                  node,
-                  node,
-                  existing.id,
-                )
+                // A kept approver stays at the node it was asked at; only new ones join the current node.
+                q.run('UPDATE work_persons SET task_end = ? WHERE id = ?', end || existing.task_end, existing.id)
               } else {
                 addPerson(row.id, p.id, parType, { task_end: end, node_id: node, batch_number: row.current_batch })
                 if (section)

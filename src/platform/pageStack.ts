@@ -54,6 +54,14 @@ export function buildUrl(route: PagePath, query: Record<string, string | number 
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
+/** The url a page was opened with, as parseUrl reads it back. */
+export function entryUrl(entry: Pick<PageEntry, 'route' | 'query'>): string {
+  const query = Object.entries(entry.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return query ? `${entry.route}?${query}` : entry.route
+}
+
 export interface PageStackHooks {
   /** Creates the array that holds the pages (the browser passes a reactive one). */
   createEntries?: () => PageEntry[]
@@ -61,6 +69,8 @@ export interface PageStackHooks {
   onPush?: (entry: PageEntry) => void
   /** Called after pages were removed from the top. */
   onBack?: (removed: PageEntry[]) => void
+  /** Called after every page was replaced by `entry`. */
+  onRelaunch?: (entry: PageEntry, removed: PageEntry[]) => void
   /** The sub-application ends. */
   onQuit: () => void
 }
@@ -101,6 +111,16 @@ export class PageStack implements PageRouter {
     this.hooks.onBack?.(removed)
   }
 
+  relaunch(url: PageUrl, handover?: (screen: ScreenLifecycle) => void): void {
+    const removed = this.entries.splice(0, this.entries.length)
+    for (const entry of removed.reverse()) entry.screen?.onUnload?.()
+    const { route, query } = parseUrl(url)
+    const entry: PageEntry = { id: this.nextId++, route, query, screen: undefined, handover }
+    this.entries.push(entry)
+    if (this.hooks.onRelaunch) this.hooks.onRelaunch(entry, removed)
+    else this.hooks.onPush?.(entry)
+  }
+
   pageBelow(n: number): ScreenLifecycle | undefined {
     return this.entries[this.entries.length - 1 - n]?.screen
   }
@@ -117,5 +137,8 @@ export class PageStack implements PageRouter {
     entry.screen = screen
     screen.onLoad?.(entry.query)
     screen.onShow?.()
+    const handover = entry.handover
+    entry.handover = undefined
+    handover?.(screen)
   }
 }

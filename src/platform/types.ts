@@ -10,6 +10,8 @@ export interface ScreenLifecycle {
   onLoad?(query: Query): void
   onShow?(): void
   onUnload?(): void
+  /** Resolves once what the screen loads on opening, and the question of a local copy, are done. */
+  settled?(): Promise<void>
   /** The sub-application is about to quit, whichever way; the host still listens. */
   onQuit?(): void
 }
@@ -20,11 +22,18 @@ export interface PageEntry {
   readonly route: string
   readonly query: Query
   screen: ScreenLifecycle | undefined
+  /** Given the page's screen once it has loaded (what a picker chose for it, see `relaunch`). */
+  handover?: (screen: ScreenLifecycle) => void
 }
 
 export interface PageRouter {
   /** Opens `url` ("/pages/…?a=1&b=2") on top of the stack. */
   push(url: PageUrl): void
+  /**
+   * Closes every page and opens `url` alone; `handover` gets its screen once loaded. A picker left
+   * without the screen that opened it (the app was restored on the picker's page) goes back so.
+   */
+  relaunch(url: PageUrl, handover?: (screen: ScreenLifecycle) => void): void
   /** Goes back `delta` pages (default 1); going back past the bottom page quits. */
   back(delta?: number): void
   /** The live screen `n` places below the top page (1 = directly below), if there is one. */
@@ -40,6 +49,8 @@ export interface LocalStore {
   get(key: string): string
   set(key: string, value: string): void
   remove(key: string): void
+  /** Every key the store holds. */
+  keys(): string[]
 }
 
 export interface ModalOptions {

@@ -1,7 +1,9 @@
-// What a screen is composing, kept in the local store per screen and item, so that closing the app
-// (or the host killing it) loses nothing; dropped once the work has been sent.
+// What a screen is composing, kept in the local store per operator, project, screen and item, so
+// that closing the app (or the host killing it) loses nothing, and the next person on the same phone
+// is offered nothing of it; dropped once the work has been sent, or a month later.
 import { onBeforeUnmount, watch } from 'vue'
 import type { Feedback, LocalStore } from '../platform/types'
+import { keyPart, userScope } from './userScope'
 
 /** The text of what a screen holds, without how it is looked at (a child template folded open), which is no input. */
 export const inputText = (value: unknown): string =>
@@ -15,29 +17,104 @@ export function recordsWithIds<T extends { id?: unknown }>(records: readonly T[]
   return ids.map((id) => records.find((record) => String(record.id ?? '') === id)).filter((r): r is T => !!r)
 }
 
+/** A copy older than this is dropped: what was left a month ago is no longer what the user meant. */
+export const copyMaxAgeMs = 30 * 24 * 60 * 60 * 1000
+
+/** Names one composition: how the screen was opened, the kind of work, and the draft or item it is about. */
+export interface CopyName {
+  /** "create", "copy", "draft", "edit", "apply", "approve" */
+  mode: string
+  /** The work type, where the screen knows it when it opens. */
+  kind: string
+  /** The draft's or the item's id; "" for a new composition. */
+  item: string
+}
+
+/** The part of every copy's key after the operator's and project's scope. */
+const COPY_SPACE = 'copy.'
+/** Copies kept before they were filed per operator: offered to whoever opened the screen next. */
+const unscopedPrefixes = ['createWork.compose.', 'approvalOpinion.', 'workDetail.']
+const storedAt = (value: string): number | undefined => {
+  const match = /^\{"savedAt":(\d+)/.exec(value)
+  return match ? Number(match[1]) : undefined
+}
+
+const sweptStores = new WeakSet<LocalStore>()
+
+/**
+ * Once a run, drops every copy past its age, of any operator, and those kept before copies were
+ * filed per operator, so that the store does not fill with compositions nobody comes back to.
+ */
+export function sweepCopies(store: LocalStore, now: number): void {
+  if (sweptStores.has(store)) return
+  sweptStores.add(store)
+  for (const key of store.keys()) {
+    if (unscopedPrefixes.some((prefix) => key.startsWith(prefix))) store.remove(key)
+    else if (/^u\.[^.]*\.[^.]*\.copy\./.test(key)) {
+      const savedAt = storedAt(store.get(key))
+      if (savedAt === undefined || now - savedAt > copyMaxAgeMs) store.remove(key)
+    }
+  }
+}
+
+/** What the store holds under a copy's key: the copy, or where it went (a new composition saved as a draft). */
+interface Stored<T> {
+  savedAt: number
+  copy?: T
+  movedTo?: string
+}
+
 export class LocalCopy<T extends object> {
   private key = ''
+  /** The key that sent a reader on to `key`; it goes with the copy. */
+  private forwardKey = ''
   /** The text last written, so that an unchanged screen does not write again. */
   private written = ''
   /** The screen as its sources filled it: nothing the user gave, so nothing to keep. */
   private baseline = ''
 
-  /** `comparable` leaves out what the screen fetches by itself, which is no input of the user's. */
+  /**
+   * @param screen names the screen in the key
+   * @param comparable leaves out what the screen fetches by itself, which is no input of the user's
+   * @param now the clock (injected by tests)
+   */
   constructor(
     private readonly store: LocalStore,
-    private readonly prefix: string,
+    private readonly screen: string,
     private readonly comparable: (copy: T) => string = inputText,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Names the composition: its kind and the item it is about ("new" for none). */
-  open(kind: string, itemKey: string): void {
-    this.key = `${this.prefix}${kind}.${itemKey}`
+  /** The key of a copy: the operator and project first, so that another's copy is never found. */
+  keyOf({ mode, kind, item }: CopyName): string {
+    return `${userScope(this.store)}${COPY_SPACE}${[this.screen, mode, kind, item].map(keyPart).join('.')}`
+  }
+
+  open(name: CopyName): void {
+    sweepCopies(this.store, this.now())
+    this.key = this.keyOf(name)
+    this.forwardKey = ''
     this.written = ''
+  }
+
+  /**
+   * From now on the composition is filed under `name` (a new composition saved as a draft); a
+   * reader of the old name is sent on to it, so that opening the screen the same way finds it too.
+   */
+  moveTo(name: CopyName): void {
+    if (!this.key) return
+    const target = this.keyOf(name)
+    if (target === this.key) return
+    this.drop()
+    this.store.set(this.key, JSON.stringify({ savedAt: this.now(), movedTo: target } satisfies Stored<T>))
+    this.forwardKey = this.key
+    this.key = target
   }
 
   /** What the screen held once loaded; a copy equal to it is not kept. */
   setBaseline(copy: T): void {
     this.baseline = this.comparable(copy)
+    this.written = ''
   }
 
   save(copy: T): void {
@@ -46,24 +123,46 @@ export class LocalCopy<T extends object> {
     if (textValue === this.written) return
     this.written = textValue
     if (this.comparable(copy) === this.baseline) this.store.remove(this.key)
-    else this.store.set(this.key, textValue)
+    else this.store.set(this.key, JSON.stringify({ savedAt: this.now(), copy } satisfies Stored<T>))
   }
 
   read(): T | undefined {
     if (!this.key) return undefined
-    const textValue = this.store.get(this.key)
+    let stored = this.stored(this.key)
+    if (stored?.movedTo && !this.forwardKey) {
+      this.forwardKey = this.key
+      this.key = stored.movedTo
+      stored = this.stored(this.key)
+      if (!stored) this.store.remove(this.forwardKey)
+    }
+    const copy = stored?.copy
+    return copy && typeof copy === 'object' ? copy : undefined
+  }
+
+  /** The record under `key` while it is young enough; anything else there is removed. */
+  private stored(key: string): Stored<T> | undefined {
+    const textValue = this.store.get(key)
     if (!textValue) return undefined
     try {
-      const copy = JSON.parse(textValue) as T
-      return copy && typeof copy === 'object' ? copy : undefined
+      const stored = JSON.parse(textValue) as Stored<T>
+      if (stored && typeof stored.savedAt === 'number' && this.now() - stored.savedAt <= copyMaxAgeMs) return stored
     } catch {
-      this.store.remove(this.key)
-      return undefined
+      // Not ours to read: gone like an old one.
     }
+    this.store.remove(key)
+    return undefined
+  }
+
+  /** What the screen holds is saved where the user meant it (a draft): nothing unsaved is left, the way to it stays. */
+  saved(copy: T): void {
+    if (this.key) this.store.remove(this.key)
+    this.setBaseline(copy)
   }
 
   drop(): void {
     if (this.key) this.store.remove(this.key)
+    if (this.forwardKey) this.store.remove(this.forwardKey)
+    this.forwardKey = ''
     this.written = ''
   }
 

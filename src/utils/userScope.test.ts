@@ -5,6 +5,7 @@ const storeOf = (values: Record<string, string>) => ({
   get: (key: string) => values[key] ?? '',
   set() {},
   remove() {},
+  keys: () => Object.keys(values),
 })
 
 describe('userScope', () => {

@@ -2,8 +2,10 @@
 // which project they work in, so that it is never offered to the next person or project.
 import type { LocalStore } from '../platform/types'
 
+/** One part of a key: percent-encoded, dots included, so that no part can shift the boundary of the next. */
+export const keyPart = (value: string): string => encodeURIComponent(value || '-').replace(/\./g, '%2E')
+
 /** The prefix of every key that holds one operator's data in one project, read from the identity the start sequence stored. */
 export function userScope(store: LocalStore): string {
-  const part = (key: string) => encodeURIComponent(store.get(key) || '-').replace(/\./g, '%2E')
-  return `u.${part('projectId')}.${part('operatorId')}.`
+  return `u.${keyPart(store.get('projectId'))}.${keyPart(store.get('operatorId'))}.`
 }

@@ -1,12 +1,17 @@
 // What axe cannot see: an element that reacts to a tap but is no control for a screen reader or a
-// keyboard. Click and touch listeners are read through the DevTools protocol.
+// keyboard, or is too small for a thumb; text that cannot be read against what is behind it. Click
+// listeners are read through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test'
 
 const CONTROL_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'menuitem', 'option', 'switch', 'combobox']
 const NOT_CONTROLS = ['dialog', 'alertdialog', 'presentation', 'none']
 
-/** Elements with a tap listener that are not a named control (native or by role, focusable). */
-export async function tapTargetsWithoutControl(page: Page): Promise<string[]> {
+/**
+ * Runs `verdict` (a function's source, `this` the element, given `args`) on every element with a
+ * click listener, and returns the texts it gave back. Touch listeners alone are gestures (pull to
+ * refresh, dragging), not taps.
+ */
+async function onTapTargets(page: Page, verdict: string, args: unknown[] = []): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page)
   const { result } = await cdp.send('Runtime.evaluate', { expression: 'Array.from(document.querySelectorAll("*"))' })
   const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true })
@@ -15,35 +20,102 @@ export async function tapTargetsWithoutControl(page: Page): Promise<string[]> {
     const objectId = item.value?.objectId
     if (!objectId || !/^\d+$/.test(item.name)) continue
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId })
-    // Touch listeners alone are gestures (pull to refresh, dragging), not taps.
     if (!listeners.some((l) => l.type === 'click')) continue
-    const { result: verdict } = await cdp.send('Runtime.callFunctionOn', {
+    const { result: found } = await cdp.send('Runtime.callFunctionOn', {
       objectId,
       returnByValue: true,
-      functionDeclaration: `function (controlRoles, notControls) {
-        const el = this
-        const style = getComputedStyle(el)
-        if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
-        // A backdrop closes its popup on a tap; the keyboard has Escape for that.
-        if (el.closest('.van-overlay')) return ''
-        const role = el.getAttribute('role') || ''
-        if (notControls.includes(role)) return ''
-        const tag = el.tagName.toLowerCase()
-        const native = ['button', 'a', 'input', 'select', 'textarea', 'label', 'summary'].includes(tag)
-        const byRole = controlRoles.includes(role) && el.tabIndex >= 0
-        const name = (el.getAttribute('aria-label') || el.getAttribute('title') || el.textContent || '').trim()
-          || (el.getAttribute('aria-labelledby') ? 'labelled' : '')
-          || (['input', 'select', 'textarea'].includes(tag) ? 'field' : '')
-        if ((native || byRole) && name) return ''
-        const id = el.getAttribute('data-test') || el.className || tag
-        return tag + '.' + String(id).split(' ')[0] + (native || byRole ? ' (no name)' : ' (not a control)')
-      }`,
-      arguments: [{ value: CONTROL_ROLES }, { value: NOT_CONTROLS }],
+      functionDeclaration: verdict,
+      arguments: args.map((value) => ({ value })),
     })
-    if (verdict.value) out.push(verdict.value as string)
+    if (found.value) out.push(found.value as string)
   }
   await cdp.detach()
   return [...new Set(out)]
+}
+
+/** Elements with a tap listener that are not a named control (native or by role, focusable). */
+export function tapTargetsWithoutControl(page: Page): Promise<string[]> {
+  return onTapTargets(
+    page,
+    `function (controlRoles, notControls) {
+      const el = this
+      const style = getComputedStyle(el)
+      if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
+      // A backdrop closes its popup on a tap; the keyboard has Escape for that.
+      if (el.closest('.van-overlay')) return ''
+      const role = el.getAttribute('role') || ''
+      if (notControls.includes(role)) return ''
+      const tag = el.tagName.toLowerCase()
+      const native = ['button', 'a', 'input', 'select', 'textarea', 'label', 'summary'].includes(tag)
+      const byRole = controlRoles.includes(role) && el.tabIndex >= 0
+      const name = (el.getAttribute('aria-label') || el.getAttribute('title') || el.textContent || '').trim()
+        || (el.getAttribute('aria-labelledby') ? 'labelled' : '')
+        || (['input', 'select', 'textarea'].includes(tag) ? 'field' : '')
+      if ((native || byRole) && name) return ''
+      const id = el.getAttribute('data-test') || el.className || tag
+      return tag + '.' + String(id).split(' ')[0] + (native || byRole ? ' (no name)' : ' (not a control)')
+    }`,
+    [CONTROL_ROLES, NOT_CONTROLS],
+  )
+}
+
+/** The least hit area of a tap control, in CSS px, each way. */
+export const MIN_HIT = 40
+
+/**
+ * Shown elements with a tap listener whose hit area is smaller than MIN_HIT square: the element's
+ * box, grown by an absolutely placed ::before or ::after (a larger hit box that leaves the drawing
+ * as it is), and only the part of it where a tap really lands on the element (not on a neighbour
+ * over it, not clipped away by a scrolling parent).
+ */
+export function smallTapTargets(page: Page): Promise<string[]> {
+  return onTapTargets(
+    page,
+    `function (min) {
+      const el = this
+      const style = getComputedStyle(el)
+      if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
+      if (el.closest('.van-overlay')) return ''
+      let box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) return ''
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      box = el.getBoundingClientRect()
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
+      for (const which of ['::before', '::after']) {
+        const p = getComputedStyle(el, which)
+        if (p.content === 'none' || p.display === 'none' || !['absolute', 'fixed'].includes(p.position)) continue
+        const bl = parseFloat(style.borderLeftWidth), bt = parseFloat(style.borderTopWidth)
+        const br = parseFloat(style.borderRightWidth), bb = parseFloat(style.borderBottomWidth)
+        left = Math.min(left, box.left + bl + parseFloat(p.left))
+        top = Math.min(top, box.top + bt + parseFloat(p.top))
+        right = Math.max(right, box.right - br - parseFloat(p.right))
+        bottom = Math.max(bottom, box.bottom - bb - parseFloat(p.bottom))
+      }
+      // Where taps land on it: a grid of points over a min × min square (or the whole box, when
+      // smaller) in the middle or in one of the corners of the box; the best square counts.
+      const w = Math.min(min, right - left), h = Math.min(min, bottom - top)
+      const squares = [[(left + right - w) / 2, (top + bottom - h) / 2], [left, top], [right - w, top],
+        [left, bottom - h], [right - w, bottom - h]]
+      let missed = 25
+      for (const [x0, y0] of squares) {
+        let lost = 0
+        for (let i = 0; i <= 4; i++)
+          for (let j = 0; j <= 4; j++) {
+            const x = x0 + 0.5 + (i * (w - 1)) / 4, y = y0 + 0.5 + (j * (h - 1)) / 4
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+            const hit = document.elementFromPoint(x, y)
+            if (!hit || !(el === hit || el.contains(hit))) lost++
+          }
+        missed = Math.min(missed, lost)
+      }
+      if (right - left >= min && bottom - top >= min && missed === 0) return ''
+      const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 16)
+      const id = el.getAttribute('data-test') || String(el.className).split(' ')[0] || el.tagName.toLowerCase()
+      return id + (name ? ' "' + name + '"' : '') + ': ' + Math.round(right - left) + 'x' + Math.round(bottom - top) +
+        (missed ? ', ' + missed + ' of 25 taps land elsewhere' : '')
+    }`,
+    [MIN_HIT],
+  )
 }
 
 /** Text colours the screens prescribe (blue labels and links, status colours, greys, hints); their contrast is the design's. */

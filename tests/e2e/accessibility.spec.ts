@@ -3,8 +3,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type FrameLocator } from '@playwright/test'
 import { pageTable } from '../../src/pages'
-import { prescribedColours as prescribed, tapTargetsWithoutControl, unreadable } from './a11y'
-import { launch } from './helpers'
+import { prescribedColours as prescribed, smallTapTargets, tapTargetsWithoutControl, unreadable } from './a11y'
+import { hostLog, launch } from './helpers'
 
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
 
@@ -50,6 +50,7 @@ for (const route of pageTable) {
       )
     expect(found).toEqual([])
     expect(await tapTargetsWithoutControl(page)).toEqual([])
+    expect(await smallTapTargets(page)).toEqual([])
   })
 }
 
@@ -66,7 +67,8 @@ test('the messages of the detail, create and approval screens can be read, icon 
     await expect(toast).toBeVisible()
     await page.waitForTimeout(350) // its fade-in
     expect(await unreadable(toast), text).toEqual([])
-    await expect(toast.locator('.van-toast__icon')).toHaveCount(icon ? 1 : 0)
+    // A success shows its tick; whatever icon a toast has must draw (checked above).
+    if (icon) await expect(toast.locator('.van-toast__icon')).toHaveCount(1)
   }
   const CREATE = '/pages/index/index'
   const create = async () => {
@@ -81,7 +83,7 @@ test('the messages of the detail, create and approval screens can be read, icon 
   await toastSays(app, '标题不能为空')
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-0]').click()
-  await toastSays(app, '保存成功')
+  await toastSays(app, '保存成功', true)
   ;({ app, screen } = await create())
   await screen.locator('[data-test=title-row] [data-test=input]').fill('三层楼板浇筑纪实')
   await screen.locator('[data-test=bottom-button-1]').click()
@@ -94,4 +96,40 @@ test('the messages of the detail, create and approval screens can be read, icon 
   await app.locator('.page[data-route="/pages/myWork/approvalOpinionPage/approvalOpinionPage"]').waitFor()
   await app.locator('[data-test=bottom-button-1]').last().click()
   await toastSays(app, '请输入申请描述')
+})
+
+test('while a slow item loads, the mask blocks the screen but not the back control', async ({ page }) => {
+  await page.route('**/api/basicInfo/getInfoAndAttachmentByIdNew', () => {}) // never answered
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5005' })
+  await expect(app.locator('.van-toast--loading')).toBeVisible()
+  await expect(app.locator('.loading-shield')).toHaveCount(1)
+  // The back control is under the mask: the tap lands on the mask, which passes it on.
+  await app.locator('[data-test=nav-left]').click({ force: true })
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+})
+
+test('the opinion box stays visible above a 300 px keyboard', async ({ page }) => {
+  const route = '/pages/myWork/approvalOpinionPage/approvalOpinionPage'
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.goto(`${process.env.E2E_BASE_URL}/index.html#${route}?${queries[route]}`)
+  const box = page.locator(`.page[data-route="${route}"] textarea`)
+  await box.click()
+  await box.pressSequentially('同意')
+  // The WebView shrinks by the keyboard's height, as an Android app's does.
+  await page.setViewportSize({ width: 375, height: 512 })
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const points = [
+          [r.left + 4, r.top + 4],
+          [r.right - 4, r.top + 4],
+          [r.left + 4, r.bottom - 4],
+          [r.right - 4, r.bottom - 4],
+        ]
+        return points.every(([x, y]) => y! < window.visualViewport!.height && document.elementFromPoint(x!, y!) === el)
+      }),
+    )
+    .toBe(true)
+  await expect(box).toBeFocused()
 })

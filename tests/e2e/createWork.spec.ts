@@ -238,3 +238,61 @@ test('closed in the middle of composing, the next open offers the text back', as
   await expect(third.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
   await expect(page.frameLocator('#app').locator('.van-dialog')).toBeHidden()
 })
+
+test('composed as 2001 and left unsaved: the same phone offers it to 2001 only, not to 2002 or in project 1002', async ({
+  page,
+}) => {
+  const first = createScreen(await launch(page, { route: CREATE, query: 'currentType=2', args: args() }))
+  await expect(first.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  await first.locator('[data-test=title-row] [data-test=input]').fill('二层梁板钢筋隐蔽验收')
+  await page.waitForTimeout(600)
+
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  for (const [operator, extra] of [
+    ['2002', { operatorId: '2002', userName: '李娜' }],
+    ['2001', { projectId: '1002', projectName: '滨江花园三期' }],
+  ] as const) {
+    const other = createScreen(
+      await launch(page, { route: CREATE, query: 'currentType=2', operator, args: args(extra) }),
+    )
+    await expect(other.locator('[data-test=title-row]')).toBeVisible()
+    await page.waitForTimeout(600)
+    await expect(offer).toBeHidden()
+    await expect(other.locator('[data-test=title-row]')).not.toContainText('二层梁板钢筋隐蔽验收')
+  }
+
+  const again = createScreen(await launch(page, { route: CREATE, query: 'currentType=2', args: args() }))
+  await expect(offer).toContainText('是否恢复')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(again.locator('[data-test=title-row]')).toContainText('二层梁板钢筋隐蔽验收')
+})
+
+test('a draft saved, edited and the app killed: opened again, the edits come back and go on saving that draft', async ({
+  page,
+}) => {
+  const creations: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('createTaskTestNew')) creations.push(r.postData() ?? '')
+  })
+  const app = await launch(page, { route: CREATE, query: 'currentType=2', args: args() })
+  const screen = createScreen(app)
+  await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('基坑降水日纪实')
+  await screen.locator('[data-test=bottom-button-0]').click()
+  await expect(app.getByText('保存成功')).toBeVisible()
+  await screen.locator('.content-view textarea').fill('降水井 6 口运行正常')
+  await page.waitForTimeout(600)
+
+  // Killed: no back, no save; the host opens the screen again as before.
+  const next = createScreen(await launch(page, { route: CREATE, query: 'currentType=2', args: args() }))
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  await expect(offer).toContainText('是否恢复')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(next.locator('.content-view textarea')).toHaveValue('降水井 6 口运行正常')
+  await expect(next.locator('[data-test=title-row]')).toContainText('基坑降水日纪实')
+  await next.locator('[data-test=bottom-button-0]').click()
+  await expect.poll(() => creations.length).toBe(2)
+  const draftId = /(?:^|&)draftId=(\d+)/.exec(creations[1]!)?.[1]
+  expect(draftId).toBeTruthy()
+  expect(creations[0]).not.toContain('draftId=')
+})

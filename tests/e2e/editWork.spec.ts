@@ -190,3 +190,18 @@ test('closed while the item is being edited, the next open offers the edits back
   await page.waitForTimeout(600)
   await expect(offer).toHaveCount(0)
 })
+
+test('a participant removes another participant from a record someone else made and saves it', async ({ page }) => {
+  const app = await launch(page, { route: DETAIL, query: 'taskId=5008', operator: '2001' })
+  const screen = detail(app)
+  const lina = screen.locator('.related-person').filter({ hasText: '李娜' })
+  await lina.getByRole('button', { name: '移除李娜' }).click()
+  // Content and labels are the creator's: the participant gets no control for them.
+  await expect(screen.locator('[data-test=label-first]')).toHaveCount(0)
+  await expect(screen.locator('.content-view textarea')).toBeDisabled()
+  await screen.getByRole('button', { name: '确认' }).click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+  const reopened = detail(await launch(page, { route: DETAIL, query: 'taskId=5008', operator: '2001' }))
+  await expect(reopened.locator('.related-person').filter({ hasText: '张伟' })).toHaveCount(1)
+  await expect(reopened.locator('.related-person').filter({ hasText: '李娜' })).toHaveCount(0)
+})

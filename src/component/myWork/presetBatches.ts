@@ -2,9 +2,9 @@
 // "预设", held by the create-work screen. Batches are edited freely and saved to the server only on
 // confirm, under a temporary info id that the creation later names.
 import type { ScreenContext } from '../../context'
-import { buildUrl } from '../../platform/pageStack'
 import type { PersonRecord, PresetApprover, PresetBatch } from '../../service/records'
 import { routes } from '../../pageList'
+import { openPicker } from '../../receivers'
 
 type Row = Record<string, any>
 
@@ -90,13 +90,11 @@ export class PresetBatches {
     this.pickerOpen = true
     const batch = this.batchOf(batchId)
     this.choosePreArr = batch ? batch.personArr : []
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        type: '审批',
-        select: this.choosePreArr.length ? JSON.stringify(this.choosePreArr) : '',
-        notShowObj: '[]',
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      type: '审批',
+      select: this.choosePreArr.length ? JSON.stringify(this.choosePreArr) : '',
+      notShowObj: '[]',
+    })
   }
 
   /** The screen is on top again after the picker: the popup comes back, with or without an answer. */

@@ -5,8 +5,8 @@ import { buildUrl } from '../../platform/pageStack'
 import type { PreTemplateWork } from '../myWork/choosePreTemplateWork/choosePreTemplateWork'
 import type { TemplateListRecord } from '../myWork/chooseTemplate/templatePreview'
 import type { PlanRecord } from '../myWork/planReletedWork/planRecord'
-import type { PickerReceivers } from '../../receivers'
 import { routes } from '../../pageList'
+import { openPicker, type PickerReceivers } from '../../receivers'
 
 export const HELP_PAGES = [
   ['审批', '/mobile/help_approval.html'],
@@ -28,7 +28,7 @@ export class PickerReceiverScreen implements Pick<
   constructor(private readonly ctx: ScreenContext) {}
 
   chooseTemplate(workType: string): void {
-    this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType }))
+    openPicker(this.ctx.platform.router, routes.templatePicker, { workType })
   }
 
   /** The preceding template of the received template, else the seeded purchase template. */
@@ -37,16 +37,14 @@ export class PickerReceiverScreen implements Pick<
   }
 
   choosePreTemplateWork(): void {
-    this.ctx.platform.router.push(
-      buildUrl(routes.preWorkPicker, {
-        infoId: this.preWorkId,
-        templateId: this.preTemplateId,
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.preWorkPicker, {
+      infoId: this.preWorkId,
+      templateId: this.preTemplateId,
+    })
   }
 
   choosePlans(): void {
-    this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
+    openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
   }
 
   openHelp(url: string): void {

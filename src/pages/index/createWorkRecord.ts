@@ -6,6 +6,8 @@ import type {
   WeatherValues,
 } from '../../component/myWork/templateContent/templateTypes'
 import { infoTypeOf } from './createWorkKinds'
+import { codePoints } from '../../utils/textLimit'
+import { deadlineField } from '../../service/taskDeadlines'
 
 type Row = Record<string, any>
 
@@ -46,10 +48,15 @@ const MAIN_ROLE_MISSING: Record<string, string> = {
   '2': '参与人不能为空',
 }
 
+/** The longest title the server keeps, in characters (code points): its field cuts typing there. */
+export const TITLE_MAX_CHARS = 100
+
 /** The first refusal of the check, or undefined when the work may be sent. */
 export function checkCreateInput(w: ComposedWork, kind: SubmitKind): string | undefined {
   // A title of spaces only is no title: the server would refuse it after the user waited.
   if (empty(w.title) || String(w.title).trim() === '') return '标题不能为空'
+  // A draft or a copy may bring a longer one than the field lets anyone type.
+  if (codePoints(text(w.title)) > TITLE_MAX_CHARS) return `标题不能超过${TITLE_MAX_CHARS}个字`
   const publishing = kind === '发布'
   if (publishing) {
     const missing = (column: TemplateColumn) => column.requiredFlag === '1' && empty(column.content)
@@ -143,9 +150,7 @@ export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: 
   r.parId = personIds(main)
   r.parName = personNames(main)
   if (w.workType === '1') {
-    r.task_endTime = main
-      .map((p, i) => (empty(p.excTime) ? '' : text(p.excTime) + (i < main.length - 1 ? ';' : '')))
-      .join('')
+    r.task_endTime = deadlineField(main.map((p) => (empty(p.excTime) ? '' : text(p.excTime))))
   }
   r.ccId = personIds(w.copyPersonArr)
   r.ccName = personNames(w.copyPersonArr)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, testIdentity } from '../../testing'
+import { createTestContext, keptCopies, testIdentity } from '../../testing'
 import { buildUrl, parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
@@ -244,7 +244,7 @@ describe('a draft or a copy', () => {
     )
     screen.templateData.childWorkTemplateList[0]!.expand = true
     screen.keepLocalCopy()
-    expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+    expect(keptCopies(platform.store, 'createWork')).toEqual([])
   })
 
   it('continues a draft: persons by role, totals restored, groups, attachments, presets, and saves under its id', async () => {
@@ -320,6 +320,9 @@ describe('the check', () => {
       },
       undefined,
     ],
+    // Characters are counted as the user sees them: an emoji at the edge is one, not two.
+    ['a title of 100 characters ending in an emoji', '0', { workType: '4', title: '标'.repeat(99) + '😀' }, undefined],
+    ['a title of 101 characters', '0', { workType: '4', title: '标'.repeat(100) + '😀' }, '标题不能超过100个字'],
   ]
   it.each(cases)('%s', async (_name, index, state, toast) => {
     const { screen, platform } = await open({})
@@ -391,6 +394,19 @@ describe('the creation record', () => {
     expect(field(fields, 'infoType')).toBe(infoType)
     expect(field(fields, 'parName')).toBe('华建_赵敏;监理_黄磊')
     if (workType === '1') expect(field(fields, 'task_endTime')).toBe('2025-05-01 12:00;')
+  })
+
+  it('a task executor without a deadline between two keeps its empty place', async () => {
+    const { screen, platform } = await open({ currentType: '1' })
+    screen.title = '标题'
+    screen.approvalPersonArr = [
+      person('2004', '赵敏', { excTime: '2025-05-01 12:00' }),
+      person('2009', '黄磊'),
+      person('2010', '徐丽', { excTime: '2025-05-03 09:30' }),
+    ]
+    platform.http.reply(CREATE, ok({ id: '5200' }))
+    await screen.clickBottomButWithIndex({ index: 1 })
+    expect(field(sent(platform), 'task_endTime')).toBe('2025-05-01 12:00;;2025-05-03 09:30')
   })
 
   it('with a template: preceding, weather, main and group columns, node ids and grouped attachments', async () => {
@@ -510,7 +526,7 @@ describe('submission', () => {
       expect(platform.bridge.quitCount).toBe(1)
       // What the page keeps as it goes away is no copy of a published item.
       screen.keepLocalCopy()
-      expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+      expect(keptCopies(platform.store, 'createWork')).toEqual([])
     },
   )
 
@@ -616,7 +632,7 @@ describe('pickers and their receivers', () => {
   it('labels, content expressions, template columns and plans land where they were asked for', async () => {
     const { screen, platform } = await open({ currentType: '2' })
     screen.selectLabel({ type: 'second' })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'second', select: '[]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'second', select: '[]' })
     screen.receiveLabelArr('second', [{ id: '21', positionName: '1号楼' }])
     expect(screen.secondLabelArr).toEqual([{ id: '21', positionName: '1号楼' }])
 
@@ -632,7 +648,7 @@ describe('pickers and their receivers', () => {
       column,
       columnEvent: { templateType: 'main', childTemplateIndex: -1, columnGroupIndex: -1, columnIndex: 4 },
     })
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ type: 'column', selectNameArr: '["张伟"]' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ type: 'column', selectNameArr: '["张伟"]' })
     screen.receiverChoosePerson([person('2001', '张伟'), person('2002', '李娜')], 'column')
     expect([column.content, column.choosePersonId]).toEqual(['张伟，李娜', '2001，2002'])
 
@@ -642,7 +658,8 @@ describe('pickers and their receivers', () => {
     screen.clickMorePopCell({ title: '相关工作(2)' })
     expect(parseUrl(platform.pushed.at(-1)!)).toEqual({
       route: '/pages/myWork/planReletedWork/planReletedWork',
-      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]' },
+      // It returns to the screen that opened it, also after a restart on its page.
+      query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
   })
 
@@ -653,7 +670,7 @@ describe('pickers and their receivers', () => {
     screen.setTemplateData(t)
     const pre = t.preWorkTemplateList[0]!
     screen.preTemplateChooseWork(pre)
-    expect(parseUrl(platform.pushed.at(-1)!).query).toEqual({ infoId: '', templateId: 'P' })
+    expect(parseUrl(platform.pushed.at(-1)!).query).toMatchObject({ infoId: '', templateId: 'P' })
     platform.http.reply(
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
@@ -746,7 +763,7 @@ describe('preset batches', () => {
     screen.preset.clickToAddBatch()
     screen.chooseBatchPerson('2')
     const { query } = parseUrl(platform.pushed.at(-1)!)
-    expect(query).toEqual({ type: '审批', select: '', notShowObj: '[]' })
+    expect(query).toMatchObject({ type: '审批', select: '', notShowObj: '[]' })
     // The popup steps aside for the picker and is back once the screen is.
     expect(screen.preset.shown).toBe(false)
     screen.receiverChoosePerson([{ user: { id: '2008' }, userName: '周杰', companyName: '华建' }], '审批')
@@ -812,7 +829,7 @@ describe('local copy of what is composed', () => {
     first.screen.title = '排水沟清理'
     first.screen.contentText = '下午完成'
     first.screen.keepLocalCopy()
-    const stored = [...first.platform.store.data.entries()].filter(([k]) => k.startsWith('createWork.'))
+    const stored = keptCopies(first.platform.store, 'createWork')
     expect(stored).toHaveLength(1)
 
     // The app was closed; the next open of a new task finds it.
@@ -837,7 +854,7 @@ describe('local copy of what is composed', () => {
     screen.approvalPersonArr = [person('2004', '赵敏')]
     platform.http.reply(CREATE, ok({ id: '5300' }))
     await screen.clickBottomButWithIndex({ index: 0 })
-    expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+    expect(keptCopies(platform.store, 'createWork')).toEqual([])
   })
 
   it('declining the offer drops the copy; an untouched screen keeps none', async () => {
@@ -846,10 +863,10 @@ describe('local copy of what is composed', () => {
       { replies: { '/api/invitePerson/getInviteInfo': ok(person('2001', '张伟')) } },
     )
     first.screen.keepLocalCopy()
-    expect([...first.platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+    expect(keptCopies(first.platform.store, 'createWork')).toEqual([])
     first.screen.title = 'x'
     first.screen.keepLocalCopy()
-    const stored = [...first.platform.store.data.entries()].filter(([k]) => k.startsWith('createWork.'))
+    const stored = keptCopies(first.platform.store, 'createWork')
 
     const { platform, ctx } = createTestContext()
     for (const [k, v] of stored) platform.store.set(k, v)
@@ -859,7 +876,7 @@ describe('local copy of what is composed', () => {
     await tick()
     await tick()
     expect(screen.title).toBe('')
-    expect([...platform.store.data.keys()].filter((k) => k.startsWith('createWork.'))).toEqual([])
+    expect(keptCopies(platform.store, 'createWork')).toEqual([])
   })
 })
 
@@ -894,5 +911,71 @@ describe('asset backfill', () => {
       ['新料', '', ''],
     ])
     expect(t.childWorkTemplateList[0]!.expand).toBe(true)
+  })
+})
+
+describe('whose copy is offered', () => {
+  const identity = (operatorId: string, projectId = '1001') => ({
+    launchArgs: { projectId, operatorId, projectName: '滨江花园二期', userName: 'x' },
+  })
+  /** The same phone after the app was killed: the store kept, everything else new. */
+  async function reopen(store: Map<string, string>, query: Record<string, string>, who = identity('2001')) {
+    const { platform, ctx } = createTestContext(who)
+    // The start sequence wrote this launch's identity; the rest is what the phone kept.
+    for (const [k, v] of store) if (!(k in testIdentity)) platform.store.set(k, v)
+    const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
+    platform.router.push(buildUrl('/pages/index/index', query))
+    platform.router.attach(platform.router.stack[0]!, screen)
+    await tick()
+    await tick()
+    return { platform, screen }
+  }
+
+  it.each([
+    ['another operator', identity('2002')],
+    ['another project', identity('2001', '1002')],
+  ])('a record composed by 2001 is offered to nobody else: %s', async (_n, other) => {
+    const first = await open({ currentType: '2' }, identity('2001'))
+    first.screen.title = '钢筋隐蔽验收纪实'
+    first.screen.keepLocalCopy()
+    expect(keptCopies(first.platform.store, 'createWork')).toHaveLength(1)
+    const stranger = await reopen(first.platform.store.data, { currentType: '2' }, other)
+    expect([stranger.platform.feedback.modals, stranger.screen.title]).toEqual([[], ''])
+    const same = await reopen(first.platform.store.data, { currentType: '2' })
+    expect(same.screen.title).toBe('钢筋隐蔽验收纪实')
+  })
+
+  it.each([
+    ['the screen opened anew', { currentType: '1' }],
+    ["the draft opened from the host's list", { currentType: '1', taskId: '5300', isCaoGao: 'YES' }],
+  ])('a draft saved, then edited, then the app killed: %s offers the edits and saves that draft', async (_n, query) => {
+    const first = await open({ currentType: '1' })
+    first.screen.title = '排水沟清理'
+    first.screen.approvalPersonArr = [person('2002', '李娜')]
+    first.platform.http.reply(CREATE, ok({ id: '5300' }))
+    await first.screen.clickBottomButWithIndex({ index: 0 })
+    first.screen.contentText = '下午完成排水沟清理'
+    first.screen.keepLocalCopy()
+
+    const again = await reopen(first.platform.store.data, query)
+    expect(again.platform.feedback.modals.map((m) => m.content)).toEqual(['上次编辑的内容未保存，是否恢复？'])
+    expect([again.screen.contentText, again.screen.taskId]).toEqual(['下午完成排水沟清理', '5300'])
+    again.platform.http.reply(CREATE, ok({ id: '5300' }))
+    await again.screen.clickBottomButWithIndex({ index: 0 })
+    expect(field(sent(again.platform), 'draftId')).toBe('5300')
+    expect(keptCopies(again.platform.store, 'createWork')).toEqual([])
+  })
+
+  it('a copy older than 30 days is dropped, unread', async () => {
+    const first = await open({ currentType: '2' })
+    first.screen.title = '上月的纪实'
+    first.screen.keepLocalCopy()
+    const [[key, value]] = keptCopies(first.platform.store, 'createWork') as [[string, string]]
+    const month = 30 * 24 * 60 * 60 * 1000
+    const aged = (ms: number) => value.replace(/^\{"savedAt":\d+/, `{"savedAt":${Date.now() - ms}`)
+    const fresh = await reopen(new Map([[key, aged(month - 60_000)]]), { currentType: '2' })
+    expect(fresh.screen.title).toBe('上月的纪实')
+    const old = await reopen(new Map([[key, aged(month + 60_000)]]), { currentType: '2' })
+    expect([old.screen.title, keptCopies(old.platform.store, 'createWork')]).toEqual(['', []])
   })
 })

@@ -17,11 +17,11 @@ import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './cre
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
 import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
-import { askToRestore, recordsWithIds, type LocalCopy } from '../../utils/localCopy'
+import { askToRestore, recordsWithIds, type CopyName, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
 import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
-import type { PickerReceivers } from '../../receivers'
 import { routes } from '../../pageList'
+import { openPicker, type PickerReceivers } from '../../receivers'
 
 type Row = Record<string, any>
 
@@ -94,6 +94,8 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   private shownOnce = false
   private inspectionLoad: Promise<void> | undefined
   private offeredCopy: ComposedCopy | undefined
+  private loaded: Promise<void> = Promise.resolve()
+  private copyAnswered: Promise<void> = Promise.resolve()
   private readonly writes: WritePath
   /** What the host still has to hear before the app quits: a published item, a saved draft. */
   private published: Row | undefined
@@ -123,8 +125,14 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       morePopContent: [...kindConfigs[this.workType]!.morePopContent],
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
-    this.localCopy.open(this.workType, this.taskType === 'copy' ? `copy-${this.taskId}` : this.taskId || 'new')
-    void this.load()
+    this.localCopy.open(this.copyName())
+    this.loaded = this.load()
+  }
+
+  /** Loaded, and the question of a local copy answered. */
+  async settled(): Promise<void> {
+    await this.loaded
+    await this.copyAnswered
   }
 
   onShow(): void {
@@ -202,6 +210,12 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   // Local copy of what is being composed
 
+  /** Where the copy is filed: a copied item, a draft, or a new composition of this kind. */
+  private copyName(): CopyName {
+    const mode = this.taskType === 'copy' ? 'copy' : this.taskId ? 'draft' : 'create'
+    return { mode, kind: this.workType, item: this.taskId }
+  }
+
   /** Keeps what is on screen in the local store, so a closed app does not lose it. */
   keepLocalCopy(): void {
     if (this.loading || this.localCopyOffered) return
@@ -233,13 +247,14 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       randomPreId: this.preset.randomPreId,
       defaultApprovalFlag: this.preset.defaultApprovalFlag,
       submissionId: this.submissionId,
+      draftId: this.saveDraft ? this.taskId : '',
     }
   }
 
   private offerLocalCopy(copy: ComposedCopy): void {
     this.offeredCopy = copy
     this.localCopyOffered = true
-    void askToRestore(this.ctx.platform.feedback).then((restore) =>
+    this.copyAnswered = askToRestore(this.ctx.platform.feedback).then((restore) =>
       restore ? this.restoreLocalCopy() : this.dropLocalCopy(),
     )
   }
@@ -276,6 +291,11 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.preset.defaultApprovalFlag = copy.defaultApprovalFlag
     // Copies kept before the id was part of them have none.
     if (copy.submissionId) this.submissionId = copy.submissionId
+    // A new composition saved as a draft and changed since, the app closed: it goes on as that draft.
+    if (copy.draftId && this.taskType !== 'copy') {
+      this.taskId = copy.draftId
+      this.saveDraft = true
+    }
     this.keepLocalCopy()
   }
 
@@ -298,7 +318,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   // Persons
@@ -327,13 +347,11 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       return
     }
     this.nowChoosePersonType = role
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: JSON.stringify(select),
-        type: role,
-        notShowObj: JSON.stringify(hidden),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: JSON.stringify(select),
+      type: role,
+      notShowObj: JSON.stringify(hidden),
+    })
   }
 
   receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
@@ -344,7 +362,8 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
       return
     }
     const chosen = persons.map((p) => ({ ...p, user: { id: idOf(p) || text(p.userId) } }))
-    const role = this.nowChoosePersonType
+    // Opened again after a restart, the screen knows the role only from the picker.
+    const role = this.nowChoosePersonType || cellType
     if (role === '抄送') this.copyPersonArr = chosen
     else if (role === '整改') this.zhengGaiPersonArr = chosen
     // Also an approval preset by a launch tag without template: the batch asked for its persons.
@@ -365,7 +384,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   selectLabel({ type }: { type: 'first' | 'second' }): void {
     const current = type === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type, select: JSON.stringify(current) }))
+    openPicker(this.ctx.platform.router, routes.labelPicker, { type, select: JSON.stringify(current) })
   }
 
   receiveLabelArr(type: string, labels: LabelRecord[]): void {
@@ -396,19 +415,18 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.chooseExpreEvent = columnEvent
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      this.ctx.platform.router.push(
-        buildUrl(routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) }),
-      )
+      openPicker(this.ctx.platform.router, routes.personPicker, {
+        type: 'column',
+        selectNameArr: JSON.stringify(names),
+      })
     } else {
-      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
+      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
     }
   }
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
-    this.ctx.platform.router.push(
-      buildUrl(routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) }),
-    )
+    openPicker(this.ctx.platform.router, routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) })
   }
 
   async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
@@ -527,8 +545,8 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
     else if (title.includes('相关工作'))
-      this.ctx.platform.router.push(buildUrl(routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) }))
-    else this.ctx.platform.router.push(buildUrl(routes.templatePicker, { workType: this.workType }))
+      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+    else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 
   openHelp(fromMenu: boolean): void {
@@ -632,9 +650,10 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.taskId = text(reply.id)
     this.saveDraft = true
     this.draftToldOnQuit = false
+    // Filed under the draft from now on; opened anew as before, the screen still finds it.
+    this.localCopy.moveTo(this.copyName())
     // Saved as it stands: nothing unsaved to keep until the next change.
-    this.localCopy.drop()
-    this.localCopy.setBaseline(this.composed())
+    this.localCopy.saved(this.composed())
     this.ctx.platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'success' })
   }
 

@@ -33,9 +33,11 @@ export interface ComposedCopy {
   defaultApprovalFlag: string
   /** The creation's temporary id, so that a retry after a restart is still the same creation. */
   submissionId?: string
+  /** The draft this composition was saved as, so that a restored copy goes on saving that draft. */
+  draftId?: string
 }
 
-export const composedCopy = (store: LocalStore) => new LocalCopy<ComposedCopy>(store, 'createWork.compose.', comparable)
+export const composedCopy = (store: LocalStore) => new LocalCopy<ComposedCopy>(store, 'createWork', comparable)
 
 /** The copy without the weather the form fetches by itself, which is no input of the user's either. */
 function comparable(copy: ComposedCopy): string {

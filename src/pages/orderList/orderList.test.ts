@@ -167,6 +167,7 @@ describe('reservation examination', () => {
     expectSigned(examine, EXAMINE_FIELDS, `failReason金额有误，请核对operatorId${operator}resvId100timestamp{ts}type2`)
     expect(field(examine, 'fixtureDate')).toBe('')
     expect(screen.rejectPop.chooseReason).toBe('金额有误')
+    expect(platform.feedback.events.at(-1)).toBe('toast:已驳回')
   })
 
   it('rejects with an empty reason too', async () => {
@@ -223,8 +224,9 @@ describe('reservation list navigation', () => {
 })
 
 describe('reservation cells', () => {
-  it('columns are 2020 px together', () => {
-    expect(orderColumns.reduce((sum, c) => sum + c.width, 0)).toBe(2020)
+  it('the data columns are 1840 px together; the action column fits its three 44 px buttons', () => {
+    expect(orderColumns.slice(0, -1).reduce((sum, c) => sum + c.width, 0)).toBe(1840)
+    expect(orderColumns.at(-1)!.width).toBeGreaterThanOrEqual(3 * 44)
   })
 
   it.each([

@@ -8,14 +8,14 @@ import { isObj } from '../../service/records'
 import { WritePath } from '../../utils/writePath'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
-import type { ReservationRecord } from './orderRecord'
+import { orderColumns, type ReservationRecord } from './orderRecord'
 import { routes } from '../../pageList'
 
 export const PAGE_SIZE = 10
 
 /** Width of the fixed row-number column and of the table beside it, in px. */
 export const NUMBER_COLUMN_WIDTH = 61
-export const TABLE_WIDTH = 2020
+export const TABLE_WIDTH = orderColumns.reduce((sum, column) => sum + column.width, 0)
 export const HEADER_HEIGHT = 70
 export const ROW_HEIGHT = 50
 

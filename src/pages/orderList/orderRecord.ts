@@ -62,7 +62,7 @@ export interface OrderColumn {
   cell?: (record: ReservationRecord) => string
 }
 
-/** The table's columns, 2020 px together. */
+/** The table's columns; the last, the actions, stays in view at the right while the others scroll. */
 export const orderColumns: readonly OrderColumn[] = [
   { title: '项目名称', width: 250, cell: (r) => shown(r.projectName) },
   { title: '项目类型', width: 120, cell: (r) => shown(r.typeName) },
@@ -76,7 +76,8 @@ export const orderColumns: readonly OrderColumn[] = [
   { title: '协议编号', width: 180, cell: agreementNumber },
   { title: '纸质协议', width: 120, cell: paperContractText },
   { title: '审核状态', width: 120, cell: checkStatusText },
-  { title: '操作', width: 180 },
+  // Three 44 px buttons: a phone has no room for a wider frozen column.
+  { title: '操作', width: 140 },
 ]
 
 /** The header of this column carries the total under its title. */

@@ -81,6 +81,9 @@ export class MemoryStore implements LocalStore {
   remove(key: string): void {
     this.data.delete(key)
   }
+  keys(): string[] {
+    return [...this.data.keys()]
+  }
 }
 
 export class MemoryFeedback implements Feedback {

@@ -33,6 +33,13 @@ const localStore: LocalStore = {
       // as above
     }
   },
+  keys: () => {
+    try {
+      return Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '').filter(Boolean)
+    } catch {
+      return []
+    }
+  },
 }
 
 // The dialog is rare, so its code loads on first use instead of with the shell.
@@ -64,6 +71,24 @@ function dropShield(): void {
   shield = undefined
 }
 
+/**
+ * The mask stops every tap but one: the back control of the screen on top, so that a user can
+ * always leave a screen whose reply does not come (for up to the minute of a time-out).
+ */
+function passBackTap(event: MouseEvent): void {
+  const back = [...document.querySelectorAll<HTMLElement>('.nav-bar__back')].find((control) => {
+    const box = control.getBoundingClientRect()
+    return (
+      box.width > 0 &&
+      event.clientX >= box.left &&
+      event.clientX < box.right &&
+      event.clientY >= box.top &&
+      event.clientY < box.bottom
+    )
+  })
+  back?.click()
+}
+
 const feedback: Feedback = {
   showLoading(options) {
     clearTimeout(spinnerTimer)
@@ -72,16 +97,16 @@ const feedback: Feedback = {
       shield = document.createElement('div')
       shield.className = 'loading-shield'
       shield.style.cssText = 'position:fixed;inset:0;z-index:2001'
+      shield.addEventListener('click', passBackTap)
       document.body.appendChild(shield)
     } else if (!options?.mask) dropShield()
     const show = () =>
       void loadToast().then(({ showLoadingToast }) => {
         if (turn !== feedbackTurn) return
         spinnerShown = true
-        dropShield()
+        // The mask goes on blocking taps (Vant's own blocking would stop the back control's too).
         showLoadingToast({
           message: options?.title ?? '',
-          forbidClick: !!options?.mask,
           duration: 0,
           loadingType: 'spinner',
         })

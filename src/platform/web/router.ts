@@ -1,7 +1,7 @@
 // The page stack in a browser: the pages are drawn by App.vue from `entries`, and the browser
 // history is kept in step so that the system back button goes back one page.
 import { shallowReactive, ref } from 'vue'
-import { PageStack } from '../pageStack'
+import { entryUrl, PageStack } from '../pageStack'
 
 interface HistoryState {
   pageDepth: number
@@ -14,6 +14,8 @@ export class WebRouter extends PageStack {
   private ownPops = 0
   /** Set while a browser back press is applied to the stack. */
   private browserMoved = false
+  /** Runs once our own history.go() has arrived. */
+  private afterOwnPop: (() => void) | undefined
 
   constructor(onQuit: () => void) {
     super({
@@ -24,6 +26,17 @@ export class WebRouter extends PageStack {
         if (this.browserMoved) return
         this.ownPops++
         history.go(-removed.length)
+      },
+      // The one page left takes the first page's history entry; those above it are dropped.
+      onRelaunch: (_entry, removed) => {
+        const write = () => history.replaceState({ pageDepth: 1 } satisfies HistoryState, '', `#${this.topUrl()}`)
+        if (removed.length <= 1) {
+          write()
+          return
+        }
+        this.afterOwnPop = write
+        this.ownPops++
+        history.go(-(removed.length - 1))
       },
       onQuit,
     })
@@ -42,16 +55,15 @@ export class WebRouter extends PageStack {
 
   private topUrl(): string {
     const top = this.entries[this.entries.length - 1]
-    if (!top) return ''
-    const query = Object.entries(top.query)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-      .join('&')
-    return query ? `${top.route}?${query}` : top.route
+    return top ? entryUrl(top) : ''
   }
 
   private onPopState(state: HistoryState | null): void {
     if (this.ownPops > 0) {
       this.ownPops--
+      const then = this.afterOwnPop
+      this.afterOwnPop = undefined
+      then?.()
       return
     }
     const depth = state?.pageDepth ?? 0

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SystemInfo } from '../../../platform/types'
-import { createTestContext, testIdentity } from '../../../testing'
+import { createTestContext, keptCopies, testIdentity } from '../../../testing'
 import { applyConfirmText, ApprovalOpinionScreen, cutText, opinionConfirmText } from './approvalOpinionPage'
 
 const me = testIdentity.operatorId
@@ -483,7 +483,7 @@ describe('records, approvers and template pages', () => {
 
 describe('what the user gives, kept until it is posted', () => {
   const copies = (platform: Awaited<ReturnType<typeof open>>['platform']) =>
-    [...platform.store.data].filter(([key]) => key.startsWith('approvalOpinion.'))
+    keptCopies(platform.store, 'approvalOpinion')
   const approve = { isRetrial: 'false', workTemplateId: 'T901', taskId: '5001', infoType: '3', pushType: 'uni' }
   const apply = { isRetrial: '申请', taskId: '5006', infoType: '3', pushType: 'uni' }
 

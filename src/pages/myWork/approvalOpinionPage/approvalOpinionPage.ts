@@ -3,7 +3,6 @@
 import { addAttachments, type AttachmentRecord } from '../../../component/myWork/attachments'
 import type { MorePopItem } from '../../../component/myWork/smallControls'
 import type { ScreenContext } from '../../../context'
-import { buildUrl } from '../../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type {
   NodePerson as ServerNodePerson,
@@ -13,7 +12,7 @@ import type {
 } from '../../../service/records'
 import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { WritePath } from '../../../utils/writePath'
-import { screenBelow, type PickerReceivers } from '../../../receivers'
+import { openPicker, screenBelow, type PickerReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
 
 type Row = Record<string, any>
@@ -125,7 +124,7 @@ export class ApprovalOpinionScreen
 
   constructor(private readonly ctx: ScreenContext) {
     this.taskId = ctx.config.fallbackTaskId
-    this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion.')
+    this.localCopy = new LocalCopy(ctx.platform.store, 'approvalOpinion')
     this.writes = new WritePath(ctx)
   }
 
@@ -141,7 +140,7 @@ export class ApprovalOpinionScreen
       this.title = '审批意见'
       this.bottomButtonTitles = ['驳回', '通过']
     }
-    this.localCopy.open(this.isRetrial ? 'apply' : 'approve', this.taskId)
+    this.localCopy.open({ mode: this.isRetrial ? 'apply' : 'approve', kind: this.infoType, item: this.taskId })
     void this.loadDetail().then(() => {
       this.contentShown = true
       return this.offerLocalCopy()
@@ -331,17 +330,15 @@ export class ApprovalOpinionScreen
   // Pickers
 
   chooseApprovers(): void {
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: encodeURIComponent(JSON.stringify(this.reletedPersonArray)),
-        type: '审批',
-        notShowObj: '[]',
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: encodeURIComponent(JSON.stringify(this.reletedPersonArray)),
+      type: '审批',
+      notShowObj: '[]',
+    })
   }
 
   chooseUsefulExpression(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   receiverChoosePerson(persons: PersonRecord[], _type?: string): void {

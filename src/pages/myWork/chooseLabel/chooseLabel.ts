@@ -6,7 +6,7 @@ import type { Query } from '../../../platform/types'
 import type { LabelRecord } from '../../../service/records'
 import { readRecordList } from '../chooseReletedPerson/pickerQuery'
 import { readCount } from '../../../component/pagedList/pagedList'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 export type LabelState = NonNullable<LabelRecord['isSelect']> | null
 
@@ -183,7 +183,7 @@ export class ChooseLabelScreen {
   clickBack(): void {
     if (this.delivered) return
     this.delivered = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }
 

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { RelationRecord, WorkItem } from '../../../service/records'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 /** A work item as the list returns it; it goes back unchanged. */
 export type PreTemplateWork = WorkItem
@@ -104,12 +104,12 @@ export class ChoosePreTemplateWorkScreen {
     if (index === 1 && !this.loaded) return
     this.done = true
     if (index === 1) returnChoice(this.ctx.platform, 'receivePreTemplateWork', this.chosenWork())
-    else this.ctx.platform.router.back()
+    else leavePicker(this.ctx.platform)
   }
 
   clickBack(): void {
     if (this.done) return
     this.done = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }

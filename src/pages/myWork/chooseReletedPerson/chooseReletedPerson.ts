@@ -8,7 +8,7 @@ import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
 import { loadPinyin, personMatches, searchKey, type NameKeys, type PinyinOf } from './personSearch'
 import { readRecordList, readTextList } from './pickerQuery'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
 export interface PickerPerson extends PersonRecord {
@@ -620,7 +620,7 @@ export class ChooseReletedPersonScreen {
   clickBack(): void {
     if (this.delivered) return
     this.delivered = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }
 

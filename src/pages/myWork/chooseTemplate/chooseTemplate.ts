@@ -2,9 +2,9 @@
 // opens the list of its templates.
 import { FolderTree, type FolderRecord } from '../../../component/myWork/folderTree/folderTree'
 import type { ScreenContext } from '../../../context'
-import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
 import { routes } from '../../../pageList'
+import { leavePicker, openPicker } from '../../../receivers'
 
 export const TABS = ['本公司', '参与公司'] as const
 
@@ -73,17 +73,15 @@ export class ChooseTemplateScreen {
   openFolder(folder: FolderRecord): void {
     if (this.opening) return
     this.opening = true
-    this.ctx.platform.router.push(
-      buildUrl(routes.templateFolder, {
-        title: String(folder.displayName ?? ''),
-        type: this.workType,
-        projectTemplateFlag: this.tab === 0 ? '2' : '1',
-        dirId: String(folder.id ?? ''),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.templateFolder, {
+      title: String(folder.displayName ?? ''),
+      type: this.workType,
+      projectTemplateFlag: this.tab === 0 ? '2' : '1',
+      dirId: String(folder.id ?? ''),
+    })
   }
 
   clickBack(): void {
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import { CONTENT_TYPES } from './chooseTemplate'
 import type { TemplateListRecord } from './templatePreview'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 export class ChooseTemplateDetailScreen {
   navTitle = '选择模板'
@@ -63,10 +63,9 @@ export class ChooseTemplateDetailScreen {
 
   clickBottomButWithIndex({ index }: { index: number }): void {
     if (this.done) return
-    const router = this.ctx.platform.router
     if (index === 0) {
       this.done = true
-      router.back()
+      leavePicker(this.ctx.platform)
       return
     }
     const template = this.dataList[this.chooseIndex]
@@ -78,6 +77,6 @@ export class ChooseTemplateDetailScreen {
   clickBack(): void {
     if (this.done) return
     this.done = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }

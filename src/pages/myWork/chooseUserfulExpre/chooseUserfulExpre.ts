@@ -2,10 +2,10 @@
 // opens its expressions on the screen above.
 import { FolderTree } from '../../../component/myWork/folderTree/folderTree'
 import type { ScreenContext } from '../../../context'
-import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
 import type { FolderRecord } from '../../../service/records'
 import { routes } from '../../../pageList'
+import { leavePicker, openPicker } from '../../../receivers'
 
 /** Content type of the expression folders. */
 export const EXPRESSION_CONTENT_TYPE = '2'
@@ -42,16 +42,18 @@ export class ChooseUserfulExpreScreen {
   }
 
   openFolder(folder: ExpressionFolder, folderType: string): void {
-    this.ctx.platform.router.push(
-      buildUrl(routes.expressionFolder, { folderId: String(folder.id ?? ''), folderType, type: this.type ?? '' }),
-    )
+    openPicker(this.ctx.platform.router, routes.expressionFolder, {
+      folderId: String(folder.id ?? ''),
+      folderType,
+      type: this.type ?? '',
+    })
   }
 
   clickBack(): void {
     // A second tap while the page slides out would take the opener away too.
     if (this.left) return
     this.left = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 
   /** Back on top after the expression screen was left without a choice. */

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../context'
 import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
 import type { ExpressionRecord } from '../../../service/records'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 export const PAGE_SIZE = 20
 
@@ -76,7 +76,7 @@ export class ChooseUserfulExpreDetailScreen {
   clickBack(): void {
     if (this.delivered) return
     this.delivered = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 
   private countTicks(): void {

@@ -1,9 +1,9 @@
 // The plan kinds, each with the number of its plans chosen so far; a kind opens its plan list.
 import type { ScreenContext } from '../../../context'
-import { buildUrl } from '../../../platform/pageStack'
 import type { Query } from '../../../platform/types'
 import { countOfKind, readChooseList, type PlanKind } from './planRecord'
 import { routes } from '../../../pageList'
+import { leavePicker, openPicker } from '../../../receivers'
 
 export class PlanReletedWorkScreen {
   dataList: PlanKind[] = []
@@ -54,12 +54,14 @@ export class PlanReletedWorkScreen {
     const kind = this.dataList[index]
     if (!kind || this.opening) return
     this.opening = true
-    this.ctx.platform.router.push(
-      buildUrl(routes.planKind, { title: kind.name ?? '', moldId: kind.id, chooseList: this.chooseListStr }),
-    )
+    openPicker(this.ctx.platform.router, routes.planKind, {
+      title: kind.name ?? '',
+      moldId: kind.id,
+      chooseList: this.chooseListStr,
+    })
   }
 
   clickBack(): void {
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 }

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../../context'
 import { PagedList, type PageOf } from '../../../component/pagedList/pagedList'
 import type { Query } from '../../../platform/types'
 import { countOfKind, readChooseList, type PlanRecord } from './planRecord'
-import { returnChoice } from '../../../receivers'
+import { leavePicker, returnChoice } from '../../../receivers'
 
 export const PLAN_PAGE_SIZE = 10
 
@@ -105,9 +105,8 @@ export class PlanReletedWorkChooseScreen {
   clickBottomButWithIndex({ index }: { index: number }): void {
     if (this.done) return
     this.done = true
-    const router = this.ctx.platform.router
     if (index === 0) {
-      router.back()
+      leavePicker(this.ctx.platform)
       return
     }
     returnChoice(this.ctx.platform, 'receiveRecordReletedWork', [...this.choosedList])
@@ -116,7 +115,7 @@ export class PlanReletedWorkChooseScreen {
   clickBack(): void {
     if (this.done) return
     this.done = true
-    this.ctx.platform.router.back()
+    leavePicker(this.ctx.platform)
   }
 
   private updateTitle(): void {

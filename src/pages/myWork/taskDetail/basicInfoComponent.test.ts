@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, testIdentity } from '../../../testing'
+import { createTestContext, keptCopies, testIdentity } from '../../../testing'
 import type { SystemInfo } from '../../../platform/types'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 
@@ -814,8 +814,7 @@ describe('edits kept until saved', () => {
     change(w)
     return { sourBasicInfo: w }
   }
-  const copies = (platform: { store: { data: Map<string, string> } }) =>
-    [...platform.store.data].filter(([key]) => key.startsWith('workDetail.'))
+  const copies = (platform: { store: { data: Map<string, string> } }) => keptCopies(platform.store, 'workDetail')
 
   async function open(reply = item(), stored: [string, string][] = [], answers: boolean[] = []) {
     const { platform, ctx } = createTestContext()
@@ -852,6 +851,13 @@ describe('edits kept until saved', () => {
     expect(copies(again.platform)).toEqual([])
   })
 
+  it('"取消" gives the edits up: the next open offers nothing', async () => {
+    const first = await edited()
+    await first.panel.clickBottomButWithIndex({ index: 0 })
+    first.panel.keepLocalCopy()
+    expect([copies(first.platform), first.platform.bridge.quitCount]).toEqual([[], 1])
+  })
+
   it.each([
     [
       'the columns changed meanwhile: they come from the server',
@@ -886,10 +892,10 @@ describe('edits kept until saved', () => {
   it('a stored copy of the wrong shape restores nothing', async () => {
     const { platform } = await edited()
     const [[key, value]] = copies(platform) as [[string, string]]
-    const copy = JSON.parse(value)
-    copy.parts.template.value.customColumnList = '12'
-    copy.parts.labels.value = { first: [] }
-    const again = await open(item(), [[key, JSON.stringify(copy)]])
+    const stored = JSON.parse(value)
+    stored.copy.parts.template.value.customColumnList = '12'
+    stored.copy.parts.labels.value = { first: [] }
+    const again = await open(item(), [[key, JSON.stringify(stored)]])
     expect([again.platform.feedback.modals, copies(again.platform)]).toEqual([[], []])
     expect(again.panel.templateData.customColumnList![0]!.content).toBe('10')
   })

@@ -4,6 +4,7 @@
 import type { ScreenContext } from '../../../context'
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
+import { mayChangeAnything, workRights } from '../../../service/workRights'
 import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
 import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
 import type { ChooseAttachmentResult } from '../../../platform/plugins'
@@ -30,8 +31,8 @@ import { workItemReplyKey } from './workItemReply'
 import { OpenedItems } from './openedItems'
 import { createReplyNarrowing, isObj } from '../../../service/records'
 import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
-import type { DetailReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
+import { openPicker, type DetailReceivers } from '../../../receivers'
 
 export type { PersonEntry }
 
@@ -157,6 +158,9 @@ export class BasicInfoPanel implements DetailReceivers {
   /** The phone's copy drawn, as it was kept. */
   private openedItemText: string | undefined
 
+  private settle: () => void = () => {}
+  private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
+
   constructor(
     private readonly ctx: ScreenContext,
     private readonly host: PanelHost & { statusFlag: string },
@@ -165,7 +169,7 @@ export class BasicInfoPanel implements DetailReceivers {
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
-    this.localCopy.open('edit', taskId)
+    this.localCopy.open({ mode: 'edit', kind: '', item: taskId })
     this.openedItems = new OpenedItems(ctx.platform.store)
   }
 
@@ -202,6 +206,7 @@ export class BasicInfoPanel implements DetailReceivers {
       this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
+      this.settle()
       return
     }
     utils.hideLoading()
@@ -353,28 +358,17 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   private workOutRights(w: WorkItem): void {
-    const me = this.me
-    const infoType = text(w.infoType)
-    const statusFlag = text(w.statusFlag)
-    this.canEdit =
-      (infoType !== '3' || text(w.overrule) === '1') &&
-      text(w.operatorId) === me &&
-      statusFlag !== '2' &&
-      ['1', '3', ''].includes(text(w.retrialOverruleType)) &&
-      infoType !== '1'
+    const rights = workRights(
+      { ...w, executors: [...list(w.relatedInformationByBatch), ...this.approvalPersonArr] },
+      this.me,
+    )
+    this.canEdit = rights.canEdit
+    this.relatedPersonEditObj = { exeCuteEdit: rights.exeCuteEdit, ccEdit: rights.ccEdit }
+  }
 
-    let exeCuteEdit = false
-    let ccEdit = false
-    const closed = statusFlag === '2' || (this.workType === '4' && statusFlag === '1')
-    if (!closed) {
-      const isMine = (entry: { parId?: string; delFlag?: string }) =>
-        text(entry.parId) === me && text(entry.delFlag) !== '1'
-      const executor = list(w.relatedInformationByBatch).some(isMine) || this.approvalPersonArr.some(isMine)
-      exeCuteEdit = ccEdit = text(w.operatorId) === me || executor
-      const templateApproval = ['3', '7'].includes(infoType) || ['3', '7'].includes(text(w.type))
-      if (w.workTemplateId && templateApproval) exeCuteEdit = false
-    }
-    this.relatedPersonEditObj = { exeCuteEdit, ccEdit }
+  /** The operator may change something: only then does the bottom bar offer "确认". */
+  get mayChangeAnything(): boolean {
+    return mayChangeAnything({ canEdit: this.canEdit, ...this.relatedPersonEditObj })
   }
 
   private prepareTemplate(w: WorkItem, reply: WorkItemReply): void {
@@ -595,7 +589,8 @@ export class BasicInfoPanel implements DetailReceivers {
       this.chooseExpreColumn.choosePersonId = persons.map((p) => text(p.user?.id)).join('，')
       return
     }
-    const copies = this.nowChoosePersonType === '抄送'
+    // Opened again after a restart, the panel knows the role only from the picker.
+    const copies = (this.nowChoosePersonType || cellType) === '抄送'
     const current = copies ? this.copyPersonArr : this.approvalPersonArr
     const idOf = (p: PersonEntry | ChosenPerson) => text(p.user?.id)
     const chosenIds = new Set(persons.map(idOf))
@@ -633,14 +628,12 @@ export class BasicInfoPanel implements DetailReceivers {
     this.chooseExpreEvent = columnEvent
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      this.ctx.platform.router.push(
-        buildUrl(routes.personPicker, {
-          type: 'column',
-          selectNameArr: JSON.stringify(names),
-        }),
-      )
+      openPicker(this.ctx.platform.router, routes.personPicker, {
+        type: 'column',
+        selectNameArr: JSON.stringify(names),
+      })
     } else {
-      this.ctx.platform.router.push(buildUrl(routes.expressionPicker, { type: 'column' }))
+      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
     }
   }
 
@@ -656,13 +649,11 @@ export class BasicInfoPanel implements DetailReceivers {
       ? [this.copyPersonArr, this.approvalPersonArr]
       : [this.approvalPersonArr, this.copyPersonArr]
     this.nowChoosePersonType = type
-    this.ctx.platform.router.push(
-      buildUrl(routes.personPicker, {
-        select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
-        type,
-        notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
-      }),
-    )
+    openPicker(this.ctx.platform.router, routes.personPicker, {
+      select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
+      type,
+      notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
+    })
   }
 
   /** The label bar's label buttons. */
@@ -672,11 +663,11 @@ export class BasicInfoPanel implements DetailReceivers {
 
   private openLabelPicker(kind: string): void {
     const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
-    this.ctx.platform.router.push(buildUrl(routes.labelPicker, { type: kind, select: JSON.stringify(select) }))
+    openPicker(this.ctx.platform.router, routes.labelPicker, { type: kind, select: JSON.stringify(select) })
   }
 
   chooseUserfulExpress(): void {
-    this.ctx.platform.router.push(routes.expressionPicker)
+    openPicker(this.ctx.platform.router, routes.expressionPicker)
   }
 
   /** A person row's delete or re-invite control. */
@@ -780,6 +771,19 @@ export class BasicInfoPanel implements DetailReceivers {
    * server still holds what they were made on.
    */
   async offerLocalCopy(): Promise<void> {
+    try {
+      await this.offerKeptEdits()
+    } finally {
+      this.settle()
+    }
+  }
+
+  /** Resolves once the first load is drawn and its kept edits offered, or the load failed. */
+  settled(): Promise<void> {
+    return this.firstSettled
+  }
+
+  private async offerKeptEdits(): Promise<void> {
     const load = this.loads
     this.keepingCopy = false
     const loaded = new LoadedParts(this.editedParts())
@@ -832,10 +836,13 @@ export class BasicInfoPanel implements DetailReceivers {
 
   clickBottomButWithIndex({ index }: { index: number }): Promise<void> | void {
     if (index === 0) {
+      // Cancelled: the edits are given up, also those kept for a closed app.
+      this.localCopy.close()
       this.ctx.platform.router.quit()
       return
     }
-    return this.saveWork()
+    // Where nothing may change the bar shows no "确认"; there is nothing to send either.
+    if (this.mayChangeAnything) return this.saveWork()
   }
 
   /** The update is under way; a second tap sends nothing. */

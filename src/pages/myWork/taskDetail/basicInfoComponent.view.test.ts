@@ -11,11 +11,14 @@ const me = testIdentity.operatorId
 
 const nextFrame = () => new Promise<void>((resolve) => afterNextPaint(resolve))
 
-async function mountPanel(work: Record<string, unknown>, { drawRest = true } = {}) {
+async function mountPanel(
+  work: Record<string, unknown>,
+  { drawRest = true, reply = {} }: { drawRest?: boolean; reply?: Record<string, unknown> } = {},
+) {
   const { platform, ctx } = createTestContext()
   platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', {
     status: 'SUCCESS',
-    data: { sourBasicInfo: work },
+    data: { ...reply, sourBasicInfo: work },
   })
   const host = reactive({ statusFlag: String(work.statusFlag ?? '0') })
   const report = () => {}
@@ -75,6 +78,37 @@ describe('base information panel view', () => {
     expect(wrapper.find('[data-test=label-first]').exists()).toBe(false)
     expect(wrapper.find('.content-view textarea').attributes('disabled')).toBeDefined()
     expect(wrapper.text()).toContain('李四')
+  })
+
+  it('someone else\'s record I only read: no edit control anywhere and no "确认"', async () => {
+    const { wrapper } = await mountPanel(
+      {
+        ...record('0'),
+        operatorId: '2002',
+        workTemplateId: '9',
+        workTemplateEnclosureGroupList: [{ id: 'g1', enclosureGroupName: '现场照片' }],
+        relatedInfo: [
+          { parId: '3003', parName: '监理_李四', parType: '0' },
+          { parId: '3004', parName: '监理_何芳', parType: '1' },
+        ],
+      },
+      {
+        reply: {
+          attList: [{ displayName: '现场.jpg', filePath: '/f/现场.jpg', workTemplateEnclosureGroupId: 'g1' }],
+        },
+      },
+    )
+    const group = wrapper.find('[id=g1]')
+    expect(group.find('[data-test=picture]').exists()).toBe(true)
+    for (const control of ['add', 'delete-group', 'delete-picture'])
+      expect(group.find(`[data-test=${control}]`).exists(), control).toBe(false)
+    expect(wrapper.find('[data-test=arrow]').exists()).toBe(false)
+    expect(
+      wrapper.find('.related-person img[data-test=delete], .related-person button[data-test=delete]').exists(),
+    ).toBe(false)
+    expect(wrapper.find('[data-test=label-first]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=bottom-button-0]').text()).toBe('取消')
+    expect(wrapper.find('[data-test=bottom-button-1]').exists()).toBe(false)
   })
 
   it('"确认" saves the item and quits; a person deleted there is left out', async () => {

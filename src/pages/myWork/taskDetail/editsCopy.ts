@@ -54,7 +54,7 @@ export interface EditsCopy {
   parts: { [K in PartName]?: { loaded: string; value: PanelParts[K] } }
 }
 
-export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail.')
+export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail')
 
 /** Whether a stored part has the shape its part needs: the store may hold anything. */
 const shapes: Record<PartName, (value: unknown) => boolean> = {

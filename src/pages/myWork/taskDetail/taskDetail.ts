@@ -96,6 +96,10 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     void this.nodeRecord.load()
   }
 
+  settled(): Promise<void> {
+    return this.panel?.settled() ?? Promise.resolve()
+  }
+
   onUnload(): void {
     this.stopListening?.()
   }

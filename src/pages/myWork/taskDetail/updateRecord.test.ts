@@ -70,7 +70,8 @@ describe('the update record', () => {
   })
 
   it.each([
-    ['task', '1', { task_endTime: '2025-05-01 18:00;2025-05-03 09:30' }],
+    // The executor without a deadline keeps its empty place, so the third one's stays its own.
+    ['task', '1', { task_endTime: '2025-05-01 18:00;;2025-05-03 09:30' }],
     ['record', '2', {}],
     ['inspection', '4', { projectName: '滨江花园二期', unitName: '华建' }],
   ])('by kind: %s', (_name, workType, expected) => {

@@ -1,6 +1,7 @@
 // What the base information panel sends when it saves: the checks before, and the update record of
 // the whole work item, field by field in the order the server reads them.
 import { mainColumns } from '../../../component/myWork/templateContent/templateCalculate'
+import { deadlineField } from '../../../service/taskDeadlines'
 import type { TemplateColumn, TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 
 type Row = Record<string, any>
@@ -98,11 +99,7 @@ export function buildUpdateRecord(source: UpdateSource, operatorId: string): Row
     parId: ids(main),
     parName: names(main),
   }
-  if (source.workType === '1')
-    record.task_endTime = main
-      .map((p) => text(p.excTime))
-      .filter(Boolean)
-      .join(';')
+  if (source.workType === '1') record.task_endTime = deadlineField(main.map((p) => text(p.excTime)))
   record.ccId = ids(copies)
   record.ccName = names(copies)
   record.picId = ids(source.zhengGaiPersonArr)

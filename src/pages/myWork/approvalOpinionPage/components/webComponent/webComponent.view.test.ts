@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTestContext, mountOptions } from '../../../../../testing'
+import { startTestServer } from '../../../../../../server/testkit'
+import { connectToStandIn, createTestContext, mountOptions } from '../../../../../testing'
 import webComponent from './webComponent.vue'
 
 const attachment = (id: string, group = '0') => ({
@@ -54,5 +55,26 @@ describe('webComponent', () => {
     expect(history.findAll('.web-row--grey').map((r) => r.text())).toEqual(['发起人申请描述', '审批人审批意见'])
     expect(history.findAll('[data-test=history-entry]')).toHaveLength(2)
     expect(history.findAll('.web-conclusion span')[0]!.attributes('style')).toContain('color: #31742d')
+  })
+
+  it("an opinion's attachment in the seeded approval previews by the ids the server gave", async () => {
+    const server = await startTestServer()
+    try {
+      const { platform, ctx } = connectToStandIn(server)
+      const { vo } = await ctx.work.getTemplateApprovalWebData('5001')
+      const view = mount(webComponent, { ...(await mountOptions(ctx)), props: { vo } })
+      const links = view.get('[data-test=history]').findAll('button')
+      expect(links.map((l) => l.text())).toEqual(['复试委托单.pdf', '取样照片.jpg'])
+      await links[1]!.trigger('click')
+      const [call] = platform.bridge.callsOf('ChooseAttachmentModule', 'previewApprovalWebviewAttachment')
+      const { ids, selectId } = call!.args as { ids: string; selectId: string }
+      const each = ids.split(',')
+      expect(each).toHaveLength(2)
+      expect(new Set(each).size).toBe(2)
+      expect(each.every((id) => id !== '')).toBe(true)
+      expect(selectId).toBe(each[1])
+    } finally {
+      await server.close()
+    }
   })
 })

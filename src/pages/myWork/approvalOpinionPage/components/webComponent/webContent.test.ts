@@ -52,6 +52,15 @@ describe('cell grid', () => {
     expect(gridCells([pair({ labelType: '2', labelContent: '12' }), pair()], true, utils)[1]!.text).toBe('12')
   })
 
+  it('in template columns, text with entities but no tags reads decoded, as text', () => {
+    const [, content] = gridCells([pair({ labelContent: 'C30&nbsp;&amp;&nbsp;C35 &lt;≥28d&gt;' }), pair()], true, utils)
+    const [description] = gridCells([note({ labelContent: '  第一行&amp;\n第二行' })], true, utils)
+    expect([content!.text, content!.html]).toEqual(['C30\u00a0&\u00a0C35 <≥28d>', undefined])
+    expect([description!.text, description!.html]).toEqual(['  第一行&\n第二行', undefined])
+    // Outside the template's own columns contents stay as they came.
+    expect(gridCells([pair({ labelContent: 'a&amp;b' }), pair()], false, utils)[1]!.text).toBe('a&amp;b')
+  })
+
   it('hides a preceding work title cell of a one-cell row', () => {
     expect(gridCells([pair({ basicInfoTitle: '材料采购申请' })], false, utils)[0]).toMatchObject({
       hidden: true,

@@ -45,6 +45,19 @@ export function richText(content: string): string {
 
 // Plain text keeps its line breaks as text; only markup is drawn as formatted text.
 const isMarkup = (content: string) => /<[a-zA-Z!/]/.test(content)
+const hasEntity = (content: string) => /&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i.test(content)
+
+/** Text that the editor wrote with entities ("&amp;", "&nbsp;") but no tags, as it reads. */
+export function decodeEntities(content: string): string {
+  // The body tag keeps leading white space, which the parser drops before a body.
+  return new DOMParser().parseFromString(`<body>${content}`, 'text/html').body.textContent ?? content
+}
+
+/** The content of a rich-text cell: sanitised markup, or plain text with its entities decoded. */
+function richContent(cell: GridCell, content: string): void {
+  if (isMarkup(content)) cell.html = richText(content)
+  else if (hasEntity(content)) cell.text = decodeEntities(content)
+}
 const isContentOnly = (cell: Row) => text(cell.labelId).startsWith('textarea')
 const centred = (cell: Row) => text(cell.labelShowType) === '2' && text(cell.dataCombineids) !== ''
 
@@ -62,15 +75,16 @@ export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<Common
     const key = `${at}`
     if (isContentOnly(cell)) {
       const content = text(cell.labelContent)
-      out.push({
+      const contentCell: GridCell = {
         key,
         width: widths.whole,
         kind: 'content',
         text: content,
-        html: rich && isMarkup(content) ? richText(content) : undefined,
         align: centred(cell) ? 'center' : 'left',
         dark: !centred(cell),
-      })
+      }
+      if (rich) richContent(contentCell, content)
+      out.push(contentCell)
       return
     }
     if (k === 1 && !rich && text(cell.basicInfoTitle) !== '') {
@@ -106,8 +120,8 @@ export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<Common
       if (text(cell.labelType) === '2') {
         if (content !== '' && text(cell.decimalPoint) !== '')
           contentCell.text = utils.fmoney(content, text(cell.decimalPoint))
-      } else if (isMarkup(content)) {
-        contentCell.html = richText(content)
+      } else {
+        richContent(contentCell, content)
       }
     }
     out.push(contentCell)
