@@ -192,7 +192,8 @@ export class BasicInfoPanel implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
-    if (!this.showContent) this.showOpenedItem()
+    // The copy is for a reply still out; one already in is drawn as the first sight.
+    if (!this.showContent && !this.ctx.early.isIn(workItemReplyKey(this.taskId))) this.showOpenedItem()
     this.refreshFailed = false
     let reply: WorkItemReply
     try {
