@@ -40,7 +40,13 @@ export function createScreenContext(platform: Platform, config: AppConfig = buil
       return (work ??= createWorkService(requestLayer(), platform.store, platform.log))
     },
     get reservation() {
-      return (reservation ??= createReservationService(requestLayer(), platform.store, config.reservationSalt))
+      return (reservation ??= createReservationService(
+        requestLayer(),
+        platform.store,
+        config.reservationSalt,
+        Date.now,
+        platform.log,
+      ))
     },
   }
 }

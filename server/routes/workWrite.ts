@@ -326,13 +326,9 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
       )
     )
       changed.add('copies')
-    if (
-      !sameSet(
-        held('3').map((wp) => wp.par_id),
-        ids(sent.rectifiers),
-      )
-    )
-      changed.add('rectifiers')
+    // The panel sends every rectifier it loaded: it marks none for removal.
+    const rectifiers = before.filter((wp) => wp.par_type === '3').map((wp) => wp.par_id)
+    if (!sameSet(rectifiers, ids(sent.rectifiers))) changed.add('rectifiers')
 
     const labels = (kind: string) =>
       q

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../testing'
 import { BasicInfoPanel, type PanelHost } from '../pages/myWork/taskDetail/basicInfoComponent'
+import type { ShapeOf } from './records'
 import type { WorkService } from './workService'
 
 const ok = (data: unknown) => ({ status: 'SUCCESS', data })
@@ -52,6 +53,18 @@ const cases: Case[] = [
   ['getTemplateApprovalWebData', (w) => w.getTemplateApprovalWebData('5'), { vo: 'none', creater: 1 }, { vo: undefined, creater: '1' }],
   ['telmiraGetPreinstall', (w) => w.telmiraGetPreinstall('5'), { basicApprovalUserList: [{ batchNumber: 1 }] }, { basicApprovalUserList: [{ batchNumber: '1', batchUserList: [] }] }],
 ]
+
+// A shape is derived from its record's type, so the two cannot disagree: this one compiles, the others do not.
+const _sound: ShapeOf<Item> = { id: 'requiredText', tags: { list: { id: 'requiredText' } }, title: 'text' }
+type Item = { id: string; tags: { id: string }[]; title?: string; done?: boolean }
+// @ts-expect-error a text the type says is always there has to be made present
+const _loose: ShapeOf<Item> = { id: 'text', tags: { list: { id: 'requiredText' } } }
+// @ts-expect-error a list the type says is always there has to be checked
+const _unchecked: ShapeOf<Item> = { id: 'requiredText' }
+// @ts-expect-error no rule yields a yes or no
+const _flag: ShapeOf<Item> = { id: 'requiredText', tags: { list: { id: 'requiredText' } }, done: 'text' }
+// @ts-expect-error the entries of a list are checked against the entries' own shape
+const _entries: ShapeOf<Item> = { id: 'requiredText', tags: { list: { id: 'requiredText', name: 'text' } } }
 
 describe('replies checked where they arrive', () => {
   it.each(cases)('%s: a malformed reply gives safe values and is logged', async (call, run, reply, safe) => {

@@ -71,6 +71,8 @@ export interface PersonRecord {
   preName?: string
   /** Added by the create-work screen: not in the batch before the last pick. */
   isNewAdd?: boolean
+  /** Added by the composition: brought by the template (its node persons, its copy recipients). */
+  fromTemplate?: boolean
 }
 
 /** A person as the person picker hands it back: the identity is always there. */
@@ -204,7 +206,8 @@ export interface ExpressionRecord {
 }
 
 export interface ExpressionPage {
-  attList: { list: ExpressionRecord[]; count: number | string }
+  /** `count` is absent when the server sends none; a paged list reads what it can of it. */
+  attList: { list: ExpressionRecord[]; count?: number | string }
 }
 
 /** A plan kind (`planMoldList` entry). */
@@ -628,6 +631,42 @@ export interface TemplateReply {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Reservations
+
+/** One reservation as the server sends it in list rows and in the detail. Values arrive as numbers or texts. */
+export interface ReservationRecord {
+  id?: string | number
+  projectName?: string
+  typeName?: string
+  createTime?: string
+  fixtureDate?: string
+  filialeName?: string
+  userName?: string
+  capital?: string | number
+  performance?: string | number
+  deadlineName?: string
+  sn?: string
+  paperSn?: string
+  needPaperContract?: string | number
+  checkStatus?: string | number
+  mobile?: string
+  yieldRate?: string | number
+  accountNumber?: string
+  address?: string
+  empno?: string
+  failReason?: string
+}
+
+/** The list call's whole envelope: rows and paging in `data`, the header total and the ready-made reasons beside it. */
+export interface ReservationListEnvelope {
+  data: { list: ReservationRecord[]; totalPage?: number | string; totalRow?: number | string }
+  allCapital?: number | string
+  failReasonList: { content?: string }[]
+  /** The envelope's own markers pass through. */
+  [field: string]: unknown
+}
+
+// ---------------------------------------------------------------------------------------------
 // Narrowing
 
 /** How a known field is checked. */
@@ -791,10 +830,46 @@ function narrowListReply<T>(reply: unknown, shape: Shape, call: string, log: Log
   return items as T[]
 }
 
-// Shapes: the fields the app reads, with how each is checked. Typed against the records, so a field
-// misspelt here does not compile.
+// Shapes: the fields the app reads, with how each is checked. A shape is derived from its record's
+// type: a field misspelt does not compile, each field's rule must be one that yields the field's
+// type (a text rule for a text, a list rule for a list of records of that list's shape, ...), and a
+// field that the type says is always there must be checked so that it is.
 type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] }
-type ShapeOf<T> = { readonly [K in KnownKeys<T>]?: Rule }
+type RequiredKeys<T> = { [K in KnownKeys<T>]-?: undefined extends T[K] ? never : K }[KnownKeys<T>]
+type OptionalKeys<T> = Exclude<KnownKeys<T>, RequiredKeys<T>>
+
+/** The rules that yield a value of type `V` (`Optional`: the field may be absent). */
+type RuleFor<V, Optional extends boolean> = [unknown] extends [V]
+  ? Rule
+  : [NonNullable<V>] extends [string]
+    ? Optional extends true
+      ? 'text' | 'requiredText' | { code: readonly NonNullable<V>[] }
+      : 'requiredText'
+    : [NonNullable<V>] extends [string | number]
+      ? Optional extends true
+        ? 'text' | 'textOrNumber' | 'requiredText'
+        : 'requiredText'
+      : [NonNullable<V>] extends [readonly (infer Item)[]]
+        ? | { list: EachFor<Item> }
+          | (Optional extends true ? { optionalList: EachFor<Item> } : never)
+          | ([Item] extends [readonly (infer Inner)[]] ? { listOfLists: ShapeOf<Inner> } : never)
+        : [NonNullable<V>] extends [object]
+          ? Optional extends true
+            ? { record: ShapeOf<NonNullable<V>>; required?: boolean }
+            : { record: ShapeOf<NonNullable<V>>; required: true }
+          : never
+
+type EachFor<Item> = [unknown] extends [Item]
+  ? Each
+  : [Item] extends [string]
+    ? 'text'
+    : [Item] extends [object]
+      ? ShapeOf<Item>
+      : never
+
+export type ShapeOf<T> = { readonly [K in RequiredKeys<T>]: RuleFor<T[K], false> } & {
+  readonly [K in OptionalKeys<T>]?: RuleFor<T[K], true>
+}
 
 const workTypes = ['1', '2', '3', '4', '5', '6', '7', '8'] as const
 const parTypes = ['0', '1', '2', '3'] as const
@@ -897,7 +972,7 @@ const columnShape: ShapeOf<TemplateColumn> = {
   currentUserFlag: 'text',
   selectPersonFlag: 'text',
   normFlag: 'text',
-  customTemplateFieldOptionList: { optionalList: { optionName: 'text', groupName: 'text' } },
+  customTemplateFieldOptionList: { optionalList: { optionName: 'requiredText', groupName: 'text' } },
   senderIds: 'text',
   receiverIds: 'text',
   operatorType: 'text',
@@ -1091,16 +1166,39 @@ const templateRecordShape: ShapeOf<TemplateRecord> = {
   currentBatchNodeId: 'text',
 }
 
-/** Checks each reply of the work service where it arrives. */
+const reservationShape: ShapeOf<ReservationRecord> = {
+  id: 'textOrNumber',
+  projectName: 'text',
+  typeName: 'text',
+  createTime: 'text',
+  fixtureDate: 'text',
+  filialeName: 'text',
+  userName: 'text',
+  capital: 'textOrNumber',
+  performance: 'textOrNumber',
+  deadlineName: 'text',
+  sn: 'text',
+  paperSn: 'text',
+  needPaperContract: 'textOrNumber',
+  checkStatus: 'textOrNumber',
+  mobile: 'text',
+  yieldRate: 'textOrNumber',
+  accountNumber: 'text',
+  address: 'text',
+  empno: 'text',
+  failReason: 'text',
+}
+
+/** Checks each reply of the work and reservation services where it arrives. */
 export function createReplyNarrowing(log: Log) {
   const one =
-    <T>(shape: Shape, call: string) =>
+    <T>(shape: ShapeOf<T>, call: string) =>
     (reply: unknown) =>
-      narrowRecordReply<T>(reply, shape, call, log)
+      narrowRecordReply<T>(reply, shape as Shape, call, log)
   const many =
-    <T>(shape: Shape, call: string) =>
+    <T>(shape: ShapeOf<T>, call: string) =>
     (reply: unknown) =>
-      narrowListReply<T>(reply, shape, call, log)
+      narrowListReply<T>(reply, shape as Shape, call, log)
   const workItemOnly = { sourBasicInfo: { record: workItemShape, required: true } } as const
   return {
     workItemReply: one<WorkItemReply>(workItemReplyShape, 'getWorkBaseInfo'),
@@ -1147,7 +1245,7 @@ export function createReplyNarrowing(log: Log) {
       { planMoldList: { list: { id: 'requiredText', name: 'text' } satisfies ShapeOf<PlanKind> } },
       'getRecordReletedWork',
     ),
-    planPage: one<{ planPage: { list: PlanRecord[]; count: number | string } }>(
+    planPage: one<{ planPage: { list: PlanRecord[]; count?: number | string } }>(
       { planPage: { record: { list: { list: planShape }, count: 'textOrNumber' }, required: true } },
       'getPlans',
     ),
@@ -1158,9 +1256,7 @@ export function createReplyNarrowing(log: Log) {
     ),
     preTemplateWorkList: one<{ basicInformationList: WorkItem[] }>(
       {
-        basicInformationList: {
-          list: { id: 'text', title: 'text', relatedInfo: { list: relationShape } } satisfies ShapeOf<WorkItem>,
-        },
+        basicInformationList: { list: workItemShape },
       },
       'getPreTemplateWorkList',
     ),
@@ -1226,10 +1322,25 @@ export function createReplyNarrowing(log: Log) {
       { vo: { record: {} }, projectName: 'text', creater: 'text' },
       'getTemplateApprovalWebData',
     ),
+    reservationList: one<ReservationListEnvelope>(
+      {
+        data: {
+          record: { list: { list: reservationShape }, totalPage: 'textOrNumber', totalRow: 'textOrNumber' },
+          required: true,
+        },
+        allCapital: 'textOrNumber',
+        failReasonList: { list: { content: 'text' } },
+      },
+      'getOrderList',
+    ),
+    reservation: one<ReservationRecord>(reservationShape, 'getOrderDetail'),
     presetApprovers: one<{ basicApprovalUserList: PresetApproverBatch[] }>(
       {
         basicApprovalUserList: {
-          list: { batchNumber: 'text', batchUserList: { list: personShape } } satisfies ShapeOf<PresetApproverBatch>,
+          list: {
+            batchNumber: 'requiredText',
+            batchUserList: { list: personShape },
+          } satisfies ShapeOf<PresetApproverBatch>,
         },
       },
       'telmiraGetPreinstall',

@@ -15,7 +15,7 @@ function setup() {
   platform.store.set('operatorId', '34')
   platform.store.set('projectId', '99')
   const request = createRequestLayer(platform, 'http://srv/telmira')
-  const service = createReservationService(request, platform.store, SALT, () => TS)
+  const service = createReservationService(request, platform.store, SALT, () => TS, platform.log)
   return { platform, http: platform.http, service }
 }
 
@@ -93,6 +93,28 @@ describe('reservation service', () => {
     http.reply('/api/projectReserve/projectReserveDetail', { status: 'SUCCESS', data: { id: 12 } })
     await expect(service.getOrderList(1, 10, '', '', '', '', '')).resolves.toEqual(envelope)
     await expect(service.getOrderDetail(12)).resolves.toEqual({ id: 12 })
+  })
+
+  it.each([
+    [
+      'getOrderList',
+      (s: ReservationService) => s.getOrderList(1, 10, '', '', '', '', ''),
+      '/api/projectReserve/projectReserveList',
+      { status: 'SUCCESS', data: { list: [{ id: 5, projectName: 7 }, null], totalRow: '3' }, failReasonList: 'none' },
+      { status: 'SUCCESS', data: { list: [{ id: 5, projectName: '7' }], totalRow: '3' }, failReasonList: [] },
+    ],
+    [
+      'getOrderDetail',
+      (s: ReservationService) => s.getOrderDetail(12),
+      '/api/projectReserve/projectReserveDetail',
+      { status: 'SUCCESS', data: null },
+      {},
+    ],
+  ])('%s: a malformed reply gives safe values and is logged', async (call, run, path, reply, safe) => {
+    const { platform, http, service } = setup()
+    http.reply(path, reply)
+    await expect(run(service)).resolves.toEqual(safe)
+    expect(platform.logLines.filter((line) => line.includes(`${call} 回复字段有误`))).toHaveLength(1)
   })
 })
 

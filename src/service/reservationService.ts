@@ -3,7 +3,9 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { config } from '../config'
-import type { LocalStore } from '../platform/types'
+import { createLog } from '../platform/log'
+import type { LocalStore, Log } from '../platform/types'
+import { createReplyNarrowing } from './records'
 import { valueText, type RequestLayer } from './request'
 
 type Params = Record<string, unknown>
@@ -50,15 +52,18 @@ export function createReservationService(
   store: LocalStore,
   salt: string = config.reservationSalt,
   now: () => number = Date.now,
+  log: Log = createLog((line) => console.warn(line)),
 ) {
+  const narrow = createReplyNarrowing(log)
   let operatorId: string | undefined
   // Read once, on first use, and kept for the run like the work catalogue's identity.
   const operator = () => (operatorId ??= store.get('operatorId'))
-  const post = <T>(path: string, params: Params) => request.post<T>(path, undefined, decode(params, salt, now))
+  const post = <T>(path: string, params: Params, check: (reply: unknown) => T) =>
+    request.post<unknown>(path, undefined, decode(params, salt, now)).then(check)
 
   return {
     /** Resolves with the whole envelope: `data` (`list`, `totalPage`, `totalRow`), `allCapital`, `failReasonList`. */
-    getOrderList: <T = any>(
+    getOrderList: (
       pageNumber: number | string,
       pageSize: number | string,
       projectName: string,
@@ -67,30 +72,24 @@ export function createReservationService(
       checkStatus: number | string,
       tid: number | string,
     ) =>
-      post<T>('/api/projectReserve/projectReserveList', {
-        pageNumber,
-        pageSize,
-        projectName,
-        userName,
-        userMobile,
-        checkStatus,
-        tid,
-        operatorId: operator(),
-      }),
+      post(
+        '/api/projectReserve/projectReserveList',
+        { pageNumber, pageSize, projectName, userName, userMobile, checkStatus, tid, operatorId: operator() },
+        narrow.reservationList,
+      ),
 
     /** Resolves with one reservation record. */
-    getOrderDetail: <T = any>(resvId: number | string) =>
-      post<T>('/api/projectReserve/projectReserveDetail', { resvId, operatorId: operator() }),
+    getOrderDetail: (resvId: number | string) =>
+      post('/api/projectReserve/projectReserveDetail', { resvId, operatorId: operator() }, narrow.reservation),
 
     /** `type` 1 approves with `fixtureDate` ("YYYY-MM-DD HH:mm:ss"), 2 rejects with `failReason`. */
-    orderApproval: <T = any>(resvId: number | string, type: number | string, fixtureDate: string, failReason: string) =>
-      post<T>('/api/projectReserve/projectReserveExamine', {
-        resvId,
-        type,
-        fixtureDate,
-        failReason,
-        operatorId: operator(),
-      }),
+    orderApproval: (resvId: number | string, type: number | string, fixtureDate: string, failReason: string) =>
+      post(
+        '/api/projectReserve/projectReserveExamine',
+        { resvId, type, fixtureDate, failReason, operatorId: operator() },
+        // Nobody reads the reply.
+        (reply) => reply,
+      ),
   }
 }
 

@@ -103,10 +103,10 @@ describe('reservation service against the stand-in server', () => {
     const { reservation } = services()
     const list = await reservation.getOrderList(1, 10, '', '', '', '0', '')
     expect(list.status === 'SUCCESS' || list.state === 'ok').toBe(true)
-    const row = list.data.list[0]
-    expect(await reservation.getOrderDetail(row.id)).toHaveProperty('id')
-    await reservation.orderApproval(row.id, 2, '', '资料不全')
-    expect((await reservation.getOrderDetail(row.id)).checkStatus).toEqual(expect.anything())
+    const id = list.data.list[0]!.id!
+    expect(await reservation.getOrderDetail(id)).toHaveProperty('id')
+    await reservation.orderApproval(id, 2, '', '资料不全')
+    expect((await reservation.getOrderDetail(id)).checkStatus).toEqual(expect.anything())
   })
 
   it('is refused when the signature was tampered with on the way', async () => {

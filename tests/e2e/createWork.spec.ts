@@ -239,6 +239,79 @@ test('closed in the middle of composing, the next open offers the text back', as
   await expect(page.frameLocator('#app').locator('.van-dialog')).toBeHidden()
 })
 
+test('a template picked after persons keeps them and adds its own; the draft saves with all of them', async ({
+  page,
+}) => {
+  const app = await launch(page, { route: CREATE, query: 'currentType=2', args: args() })
+  const screen = createScreen(app)
+  const names = screen.locator('[data-test=main-person] [data-test=name]')
+  // The record's default participant, and one more picked by hand.
+  await expect(names).toHaveText(['张伟'])
+  await screen.locator('[data-test=main-role-row] [data-test=row]').click()
+  const picker = app.locator('.page[data-route="/pages/myWork/chooseReletedPerson/chooseReletedPerson"]')
+  await picker.getByRole('button', { name: '展开技术部' }).click()
+  await picker.getByRole('checkbox', { name: '选择李娜' }).click()
+  await picker.locator('[data-test=bottom-button-1]').click()
+  await expect(names).toHaveText(['张伟', '李娜'])
+
+  await screen.locator('[data-test=more-button]').click()
+  await app.locator('.more-pop [data-test=item]').filter({ hasText: '纪实模板' }).click()
+  const folders = app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplate"]')
+  await folders.getByRole('button', { name: '展开2 标准模板库' }).click()
+  await folders.getByRole('button', { name: '展开2.1 土建工程' }).click()
+  await folders
+    .locator('[data-test=folder-row]')
+    .filter({ hasText: '2.1.1' })
+    .getByRole('button', { name: /基础与地下室/ })
+    .click()
+  const templates = app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplateDetail"]')
+  await templates
+    .locator('[data-test=template]')
+    .filter({ hasText: '基坑支护检查' })
+    .locator('[data-test=tick]')
+    .click()
+  await templates.locator('[data-test=bottom-button-1]').click()
+  await expect(screen.locator('.template-content')).toBeVisible()
+  await expect(names).toHaveText(['张伟', '李娜', '黄磊'])
+
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('基坑支护周检')
+  await screen.locator('[data-test=bottom-button-0]').click()
+  await expect(app.getByText('保存成功')).toBeVisible()
+  await expect(app.getByText('参与人不能为空')).toHaveCount(0)
+})
+
+test('related work chosen in the host shows its files on create, and again when the draft is continued', async ({
+  page,
+}) => {
+  const app = await launch(page, { route: CREATE, query: 'currentType=2', args: args() })
+  const screen = createScreen(app)
+  await screen.locator('.label-bar [data-test=attachment]').click()
+  await page.locator('[data-host=related-work]').click()
+  const card = screen.locator('.related-work')
+  await expect(card.locator('[data-test=names]')).toHaveText('混凝土浇筑记录')
+  await expect(card).toContainText('3#楼二层楼板浇筑')
+  await expect(card).toContainText('浇筑记录.pdf')
+
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('浇筑后养护')
+  await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  const drafts: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('createTaskTestNew')) drafts.push(r.postData() ?? '')
+  })
+  await screen.locator('[data-test=bottom-button-0]').click()
+  await expect(app.getByText('保存成功')).toBeVisible()
+  expect(new URLSearchParams(drafts[0]).get('statisticsRelatedInfoIds')).toBe('5103')
+
+  // Continued from the host's draft list: the server's copy of the relation, with the related item's files.
+  await screen.locator('[data-test=nav-left]').click()
+  await page.locator('#refreshDrafts').click()
+  await page.locator('[data-host^="draft-"]').filter({ hasText: '浇筑后养护' }).click()
+  const again = createScreen(page.frameLocator('#app')).locator('.related-work')
+  await expect(again.locator('[data-test=names]')).toBeVisible()
+  await expect(again).toContainText('卷材合格证.pdf')
+  await expect(again).toContainText('卷材照片.jpg')
+})
+
 test('composed as 2001 and left unsaved: the same phone offers it to 2001 only, not to 2002 or in project 1002', async ({
   page,
 }) => {

@@ -2,14 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../testing'
 import {
   addAttachments,
-  attachmentGroupOptions,
   attachmentTitle,
   fileSizeText,
   headerButtons,
   labelTitle,
   previewIndex,
-  removeAttachmentGroup,
-  showAttachmentGroup,
   splitAttachments,
   type AttachmentGroup,
   type AttachmentSet,
@@ -121,37 +118,5 @@ describe('adding attachments through the host', () => {
     expect(screen.imgObjs).toEqual([pic('a.png')])
     // The approval screen passes no handler: the result is ignored.
     expect(() => addAttachments(ctx.plugins, screen)).not.toThrow()
-  })
-})
-
-describe('attachment groups', () => {
-  const template = (): AttachmentGroup[] => [
-    { id: 'g1', enclosureGroupName: '现场照片' },
-    { id: 'g2', enclosureGroupName: '验收资料' },
-  ]
-
-  it('offers the prompt first, then the group names in template order', () => {
-    expect(attachmentGroupOptions(template())).toEqual(['请选择附件分组', '现场照片', '验收资料'])
-    expect(attachmentGroupOptions(undefined)).toEqual(['请选择附件分组'])
-  })
-
-  it('shows a chosen group once, with empty lists; the prompt adds nothing', () => {
-    const groups = template()
-    const shown: AttachmentGroup[] = []
-    expect(showAttachmentGroup(shown, groups, '请选择附件分组')).toBe(0)
-    expect(showAttachmentGroup(shown, groups, '验收资料')).toBe(1)
-    expect(showAttachmentGroup(shown, groups, '验收资料')).toBe(0)
-    expect(shown).toEqual([{ id: 'g2', enclosureGroupName: '验收资料', imgObjs: [], fileObjs: [] }])
-  })
-
-  it('a removed group comes back with the attachments it had', () => {
-    const groups = template()
-    const shown: AttachmentGroup[] = []
-    showAttachmentGroup(shown, groups, '现场照片')
-    shown[0]!.imgObjs!.push(pic('a.png'))
-    removeAttachmentGroup(shown, 0)
-    expect(shown).toEqual([])
-    showAttachmentGroup(shown, groups, '现场照片')
-    expect(shown[0]!.imgObjs).toEqual([pic('a.png')])
   })
 })

@@ -1,6 +1,5 @@
-// Attachment lists: what the list component shows, and the two operations that the create-work
-// screen, the base information panel and the approval screen perform alike (adding through the
-// host's chooser, attachment groups). The lists always belong to the screen.
+// Attachment lists: what the list component shows, and adding through the host's chooser, which
+// the composition of a work item and the approval screen do alike. The lists always belong to the screen.
 import type { HostPlugins } from '../../platform/plugins'
 import type { AttachmentGroup, AttachmentRecord, AttachmentSet, LabelRecord } from '../../service/records'
 import type { CommonUtils } from '../../utils/CommonUtils'
@@ -93,40 +92,6 @@ export function addAttachments(
       }
     },
   )
-}
-
-export const NO_GROUP_OPTION = '请选择附件分组'
-
-/** Entries of the attachment-group picker: the prompt, then every group's name in template order. */
-export function attachmentGroupOptions(groups: readonly AttachmentGroup[] | null | undefined): string[] {
-  return [NO_GROUP_OPTION, ...(groups ?? []).map((g) => g.enclosureGroupName)]
-}
-
-/**
- * Shows the template groups named `value` that are not shown yet (appended to `shown` in place).
- * The prompt entry matches no group. Returns how many were added.
- */
-export function showAttachmentGroup(
-  shown: AttachmentGroup[],
-  templateGroups: readonly AttachmentGroup[] | null | undefined,
-  value: string,
-): number {
-  if (value === NO_GROUP_OPTION) return 0
-  let added = 0
-  for (const group of templateGroups ?? []) {
-    if (group.enclosureGroupName !== value || shown.some((s) => s.id === group.id)) continue
-    // A group keeps its attachments while hidden, so showing it again brings them back.
-    group.imgObjs ??= []
-    group.fileObjs ??= []
-    shown.push(group)
-    added++
-  }
-  return added
-}
-
-/** Takes a shown group off the list (its attachments stay on the group record). */
-export function removeAttachmentGroup(shown: AttachmentGroup[], index: number): void {
-  if (index >= 0 && index < shown.length) shown.splice(index, 1)
 }
 
 /** A label's display name: `passName`, else `labelName` (first kind) or `positionName` (second kind). */

@@ -70,8 +70,10 @@ export class PresetBatches {
     this.shown = shown
   }
 
+  /** A new batch after the last: presets may start past batch 1, so the count would repeat a number. */
   clickToAddBatch(): void {
-    this.preinstallBatchArr.push({ batch: this.preinstallBatchArr.length + 1, personArr: [] })
+    const last = Math.max(0, ...this.preinstallBatchArr.map((b) => b.batch))
+    this.preinstallBatchArr.push({ batch: last + 1, personArr: [] })
   }
 
   clickToDeleteBatch(): void {
@@ -119,20 +121,25 @@ export class PresetBatches {
     this.shown = false
   }
 
+  /** The persons of the batch numbered `batch`, or undefined when no preset batch has that number. */
+  batchPersons(batch: number): PresetPerson[] | undefined {
+    return this.batchOf(String(batch))?.personArr
+  }
+
   /**
-   * Saves changed batches. Resolves with the persons of batch 1 once saved (the screen's approvers),
-   * or undefined when nothing was sent (a batch without persons, unchanged batches, a failure).
+   * Saves changed batches. Resolves true once saved, false when nothing was sent (a batch without
+   * persons, unchanged batches, a failure).
    */
-  async preinstallConfirm(): Promise<PresetPerson[] | undefined> {
-    if (this.saving) return undefined
+  async preinstallConfirm(): Promise<boolean> {
+    if (this.saving) return false
     const { platform, utils } = this.ctx
     if (this.preinstallBatchArr.some((b) => b.personArr.length === 0)) {
       platform.feedback.toast('请添加所有未知审批人', { icon: 'none' })
-      return undefined
+      return false
     }
     if (sameBatches(this.preinstallBatchArr, this.oriPreinstallArr)) {
       this.preinstallPopCancel()
-      return undefined
+      return false
     }
     const list = this.preinstallBatchArr.flatMap((b) =>
       b.personArr.map((p): PresetApprover => ({
@@ -149,7 +156,7 @@ export class PresetBatches {
       await this.ctx.work.telmiraSetPreinstall(infoId, JSON.stringify(list))
     } catch (failure) {
       platform.log.log('telmiraSetPreinstall failed', failure)
-      return undefined
+      return false
     } finally {
       utils.hideLoading()
       this.saving = false
@@ -158,7 +165,7 @@ export class PresetBatches {
     for (const b of this.preinstallBatchArr) for (const p of b.personArr) p.isNewAdd = false
     this.shown = false
     this.oriPreinstallArr = clone(this.preinstallBatchArr)
-    return this.preinstallBatchArr[0]?.personArr ?? []
+    return true
   }
 
   private batchOf(batchId: string): PresetBatch | undefined {

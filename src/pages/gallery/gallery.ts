@@ -1,18 +1,12 @@
 // A page of the shared work components in their main states, with sample records, so that
-// they can be looked at (and tapped) before the screens that embed them exist.
+// they can be looked at (and tapped) apart from the screens that embed them. Its attachments,
+// groups, labels, related work and content are a composition like any screen's.
 import type { ScreenContext } from '../../context'
-import {
-  addAttachments,
-  attachmentGroupOptions,
-  removeAttachmentGroup,
-  showAttachmentGroup,
-  type AttachmentGroup,
-  type AttachmentRecord,
-} from '../../component/myWork/attachments'
+import type { AttachmentRecord } from '../../component/myWork/attachments'
 import type { DeleteReletedPersonPayload, RelatedPersonProps } from '../../component/myWork/personRules'
-import type { RelatedWorkRecord } from '../../component/myWork/relatedWork'
 import type { MorePopItem } from '../../component/myWork/smallControls'
 import type { PersonRecord } from '../../service/records'
+import { WorkComposition } from '../../service/workComposition'
 
 type PersonRow = Partial<RelatedPersonProps> & { caption: string }
 
@@ -36,8 +30,7 @@ const picture = (displayName: string, color: string): AttachmentRecord => ({
   fileSize: 245760,
 })
 
-export class GalleryScreen {
-  private readonly ctx: ScreenContext
+export class GalleryScreen extends WorkComposition {
   readonly operator: string
   readonly lastLines: string[] = []
 
@@ -49,28 +42,25 @@ export class GalleryScreen {
     { userName: '郑洁', department: '监理部', companyName: '华东监理有限公司', reInventStatus: '1' },
   ]
 
-  imgObjs: AttachmentRecord[] = [
+  override imgObjs: AttachmentRecord[] = [
     picture('基坑.jpg', '#4a90d9'),
     picture('钢筋.png', '#50a060'),
     picture('模板.jpg', '#d08a3a'),
   ]
-  fileObjs: AttachmentRecord[] = [file('施工方案.docx', 1536), file('进度计划.xlsx', 3145728), file('结构图.dwg', 900)]
-  readOnlyPictures: AttachmentRecord[] = [picture('验收.jpg', '#8a6ad0')]
-  templateGroups: AttachmentGroup[] = [
-    { id: 'g1', enclosureGroupName: '现场照片', imgObjs: [picture('现场.jpg', '#3a9ab0')], fileObjs: [] },
-    { id: 'g2', enclosureGroupName: '验收资料', imgObjs: [], fileObjs: [file('验收单.pdf', 52000)] },
+  override fileObjs: AttachmentRecord[] = [
+    file('施工方案.docx', 1536),
+    file('进度计划.xlsx', 3145728),
+    file('结构图.dwg', 900),
   ]
-  attachmentGroupArr: AttachmentGroup[] = []
-  attGroupPopData: string[] = []
-  attGroupPopShown = false
+  readOnlyPictures: AttachmentRecord[] = [picture('验收.jpg', '#8a6ad0')]
 
-  firstLabels = [
+  override firstLabelArr = [
     { id: '1', labelName: '主体结构' },
     { id: '2', labelName: '安全文明', passName: '安全文明施工' },
   ]
-  secondLabels = [{ id: '7', positionName: '3号楼' }]
+  override secondLabelArr = [{ id: '7', positionName: '3号楼' }]
 
-  relatedWork: RelatedWorkRecord = {
+  override relatedWork = {
     titleList: ['混凝土浇筑记录', '旁站记录'],
     statisticsParentWorkTemplateId: '71',
     statisticsWorkTemplateIds: '72,73',
@@ -89,7 +79,7 @@ export class GalleryScreen {
     },
   }
 
-  contentText = '3号楼二层顶板混凝土浇筑，计划 8:00 开始。'
+  override contentText = '3号楼二层顶板混凝土浇筑，计划 8:00 开始。'
   opinionText = '同意。'
   taskMenu: MorePopItem[] = [{ title: '申请' }, { title: '结束' }]
   iconMenu: MorePopItem[] = [
@@ -105,7 +95,11 @@ export class GalleryScreen {
   ]
 
   constructor(ctx: ScreenContext) {
-    this.ctx = ctx
+    super(ctx)
+    this.templateData.workTemplateEnclosureGroupList = [
+      { id: 'g1', enclosureGroupName: '现场照片', imgObjs: [picture('现场.jpg', '#3a9ab0')], fileObjs: [] },
+      { id: 'g2', enclosureGroupName: '验收资料', imgObjs: [], fileObjs: [file('验收单.pdf', 52000)] },
+    ]
     this.operator = ctx.platform.store.get('operatorId')
     const me = this.operator
     this.persons = [
@@ -243,8 +237,8 @@ export class GalleryScreen {
     this.lastLines.splice(4)
   }
 
-  // Persons, as the base information panel treats its rows.
-  deleteReletedPerson(list: PersonRow[], payload: DeleteReletedPersonPayload) {
+  // The sample rows, as the base information panel treats its rows.
+  deleteSampleRow(list: PersonRow[], payload: DeleteReletedPersonPayload) {
     const row = list[payload.index]
     if (!row) return
     if (payload.reInventStatus === '1') list.splice(payload.index, 1)
@@ -290,33 +284,6 @@ export class GalleryScreen {
     if (p) p.excTime = payload.time
   }
 
-  // Attachments through the shared operations.
-  clickToAddAttachment(groupIndex?: number) {
-    const target = groupIndex === undefined ? this : this.attachmentGroupArr[groupIndex]
-    if (target) addAttachments(this.ctx.plugins, target, (data) => (this.relatedWork = data as RelatedWorkRecord))
-  }
-  selectAttachmentGroup() {
-    this.attGroupPopData = attachmentGroupOptions(this.templateGroups)
-    this.attGroupPopShown = true
-  }
-  confirmAttachmentGroup(value: string) {
-    this.attGroupPopShown = false
-    showAttachmentGroup(this.attachmentGroupArr, this.templateGroups, value)
-  }
-  deleteAttGroup(index: number) {
-    removeAttachmentGroup(this.attachmentGroupArr, index)
-  }
-  delLabel(payload: { index: number; type: string }) {
-    const list = payload.type === 'first' ? this.firstLabels : this.secondLabels
-    list.splice(payload.index, 1)
-  }
-  deleteRelatedWork() {
-    this.relatedWork = {}
-  }
-
-  passMainContent(value: string) {
-    this.contentText = value
-  }
   passTextareaInput(value: string) {
     this.opinionText = value.slice(0, 230)
   }

@@ -9,6 +9,7 @@ const TEMPLATE = '/api/worktemplate/getWorkTemplateInfoNew'
 const BASE_INFO = '/api/basicInfo/getInfoAndAttachmentByIdNew'
 const SET_PRESET = '/api/basicapprovaluser/saveBasicApproval'
 const GET_PRESET = '/api/basicapprovaluser/getSetApprovalList'
+type Row = Record<string, string>
 const ok = (data: unknown) => ({ status: 'SUCCESS', data })
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -182,6 +183,67 @@ describe('launch defaults and templates', () => {
   })
 })
 
+describe('what the user chose survives what comes later', () => {
+  const INVITE = '/api/invitePerson/getInviteInfo'
+
+  it.each([
+    ['a record keeps its default participant', '2', ['2001', '2002', '2003', '3004']],
+    ['a task keeps its hand-picked executor', '1', ['2004', '2002', '2003', '3004']],
+  ])('a template picked after persons: %s, adds the node persons, and a draft saves', async (_, kind, ids) => {
+    const { screen, platform } = await open(
+      { currentType: kind },
+      { replies: { [INVITE]: ok(person('2001', '张伟')), [GET_PRESET]: ok({}), [CREATE]: ok({ id: '5300' }) } },
+    )
+    if (kind === '1') {
+      screen.clickToSelect('执行: ')
+      screen.receiverChoosePerson([person('2004', '赵敏', { excTime: '2025-06-01 18:00' })], '')
+    }
+    screen.receiveTemplate(template())
+    expect(screen.approvalPersonArr.map((p) => p.user.id)).toEqual(ids)
+    screen.title = '周检'
+    await screen.clickBottomButWithIndex({ index: 0 })
+    expect(platform.feedback.toasts).toEqual(['保存成功'])
+    expect(field(sent(platform), 'parId')).toBe(ids.join(';'))
+  })
+
+  it('a record draft keeps its related plans on the next save', async () => {
+    const draft = { id: '5102', infoType: '6', title: '周例会', relatedWorkPlanId: '31,32', relatedInfo: [] }
+    const { screen, platform } = await open(
+      { currentType: '2', taskId: '5102', taskType: 'draft' },
+      { replies: { [BASE_INFO]: ok({ sourBasicInfo: draft, attList: [] }), [CREATE]: ok({ id: '5102' }) } },
+    )
+    expect(screen.pageConfig.morePopContent[0]!.title).toBe('相关工作(2)')
+    screen.approvalPersonArr = [person('2002', '李娜')]
+    await screen.clickBottomButWithIndex({ index: 0 })
+    expect(field(sent(platform), 'relatedWorkPlanId')).toBe('31,32')
+  })
+
+  it.each([
+    ['read', [{ title: '旁站', attachmentList: [{ id: 'a1', infoId: 'r1', filePath: '/r/a.jpg' }] }], 'a1'],
+    [
+      'with a null entry',
+      [null, { title: '旁站', attachmentList: [{ id: 'a2', infoId: 'r1', filePath: '/r/b.pdf' }] }],
+      'a2',
+    ],
+  ])('related work from the host, %s, shows its files and travels with the creation', async (_, items, attId) => {
+    const { screen, platform } = await open({ currentType: '1' }, { replies: { [CREATE]: ok({ id: '5301' }) } })
+    platform.bridge.answer('ChooseAttachmentModule', 'showChooseAttachmentByConfig', () => ({
+      type: 'relatedWork',
+      data: { titleList: ['旁站记录'], relatedWorkGroupModel: { basicInformationList: items } },
+    }))
+    screen.clickToAddAttachment()
+    const shown = screen.relatedWork.relatedWorkGroupModel!.basicInformationList!
+    expect(shown.map((i) => [...i.picArray!, ...i.fileArray!].map((a) => a.id))).toEqual([[attId]])
+    screen.title = '任务'
+    screen.approvalPersonArr = [person('2004', '赵敏')]
+    await screen.clickBottomButWithIndex({ index: 0 })
+    expect([field(sent(platform), 'attRelatedAttIds'), field(sent(platform), 'attRelatedInfoIds')]).toEqual([
+      attId,
+      'r1',
+    ])
+  })
+})
+
 describe('a draft or a copy', () => {
   const stored = {
     id: '5103',
@@ -287,6 +349,25 @@ describe('a draft or a copy', () => {
     expect(field(fields, 'draftId')).toBeUndefined()
     expect(field(fields, 'tempRandomInfoId')).toBe('COPY123')
     expect(field(fields, 'workTemplateId')).toBe('T1')
+  })
+
+  it('presets that start at batch 2: "+" adds batch 3, its persons land there, the approvers stay', async () => {
+    const { screen, platform } = await open({ currentType: '3', taskId: '5103', taskType: 'draft' }, { replies })
+    screen.openPreset()
+    screen.preset.clickToAddBatch()
+    expect(screen.preset.preinstallBatchArr.map((b) => b.batch)).toEqual([2, 3])
+    screen.chooseBatchPerson('3')
+    screen.receiverChoosePerson([person('3001', '刘洋')], '审批')
+    screen.onShow()
+    platform.http.reply(SET_PRESET, ok(null))
+    await screen.preinstallConfirm()
+    expect(platform.feedback.toasts).toEqual([])
+    const batches = JSON.parse(field(platform.http.to(SET_PRESET)[0]!.bodyFields, 'batchJson')!) as Row[]
+    expect(batches.map((b) => [b.parId, b.batchNumber])).toEqual([
+      ['2007', '2'],
+      ['3001', '3'],
+    ])
+    expect(screen.approvalPersonArr.map((p) => p.user.id)).toEqual(['2002', '2003'])
   })
 
   it('a failed load says so and leaves a screen that can still create a new item', async () => {
@@ -661,6 +742,10 @@ describe('pickers and their receivers', () => {
       // It returns to the screen that opened it, also after a restart on its page.
       query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
+    // A plan taken off the list on the screen is gone from the menu's count and the next picker.
+    screen.removeRecordReletedWork(0)
+    expect(screen.recordReletedWork).toEqual([{ id: 'p2' }])
+    expect(screen.pageConfig.morePopContent[0]!.title).toBe('相关工作(1)')
   })
 
   it('a chosen preceding work fills its columns and totals; clearing it empties them', async () => {

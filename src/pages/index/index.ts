@@ -6,30 +6,23 @@ import { buildUrl } from '../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../platform/types'
 import { PresetBatches } from '../../component/myWork/presetBatches'
 import { TemplateForm } from '../../component/myWork/templateContent/templateForm'
-import type {
-  ColumnLocator,
-  PreTemplate,
-  TemplateColumn,
-  TemplateRecord,
-} from '../../component/myWork/templateContent/templateTypes'
+import type { ColumnLocator, PreTemplate, TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 import { preColumnsOf } from '../../component/myWork/templateContent/templateCalculate'
 import { createWorkImages, helpTitle, kindConfigs, type KindConfig } from './createWorkKinds'
 import { buildCreateRecord, checkCreateInput, type SubmitKind } from './createWorkRecord'
-import { CreateWorkLoader, emptyTemplate } from './createWorkLoad'
+import { CreateWorkLoader } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
-import { askToRestore, recordsWithIds, type CopyName, type LocalCopy } from '../../utils/localCopy'
+import { askToRestore, type CopyName, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
-import type { AttachmentRecord, ExpressionRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
+import type { PersonRecord, PlanRecord } from '../../service/records'
+import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
 import { routes } from '../../pageList'
 import { openPicker, type PickerReceivers } from '../../receivers'
 
 type Row = Record<string, any>
 
-export const noGroupChoice = '请选择附件分组'
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
-const idOf = (p: Row) => text(p.user?.id)
 
 export interface CreateWorkOptions {
   /** Runs a step once the value just written has reached the view (the view passes `nextTick`). */
@@ -38,41 +31,11 @@ export interface CreateWorkOptions {
   wait?: (ms: number) => Promise<void>
 }
 
-export interface AttachmentGroupShown extends Row {
-  id: string
-  enclosureGroupName?: string
-  imgObjs: Row[]
-  fileObjs: Row[]
-}
-
-export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
-  workType = '3'
+export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle, PickerReceivers {
   taskType = 'create'
   isCaoGao = ''
   taskId = ''
-  title = ''
-  subTitle = ''
-  projectName = ''
-  companyName = ''
-  contentText = ''
-  approvalPersonArr: PersonRecord[] = []
-  copyPersonArr: PersonRecord[] = []
-  zhengGaiPersonArr: PersonRecord[] = []
-  nowChoosePersonType = ''
-  firstLabelArr: LabelRecord[] = []
-  secondLabelArr: LabelRecord[] = []
-  imgObjs: AttachmentRecord[] = []
-  fileObjs: AttachmentRecord[] = []
-  attachmentGroupArr: AttachmentGroupShown[] = []
-  attGroupPopData: string[] = []
-  attGroupPopShown = false
-  relatedWork: Row = {}
-  recordReletedWork: PlanRecord[] = []
-  templateData: TemplateRecord = emptyTemplate()
   isTemplateApproval = false
-  statisticsGroupId = ''
-  chooseExpreColumn: TemplateColumn | undefined = undefined
-  chooseExpreEvent: ColumnLocator | undefined = undefined
   choosedPreTemplate: PreTemplate | undefined = undefined
   pageConfig: KindConfig = { ...kindConfigs['3']! }
   disableScroll = false
@@ -101,10 +64,8 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   private published: Row | undefined
   private draftToldOnQuit = false
 
-  constructor(
-    private readonly ctx: ScreenContext,
-    options: CreateWorkOptions = {},
-  ) {
+  constructor(ctx: ScreenContext, options: CreateWorkOptions = {}) {
+    super(ctx, 'compose')
     this.preset = new PresetBatches(ctx)
     this.form = new TemplateForm(ctx, { defer: options.defer })
     this.loader = new CreateWorkLoader(ctx)
@@ -158,9 +119,16 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   }
 
   /** Gives the template form the record it shows (the view shows the same one). */
-  setTemplateData(record: TemplateRecord): void {
-    this.templateData = record
+  override setTemplateData(record: TemplateRecord): void {
+    super.setTemplateData(record)
     this.form.setTemplate(record)
+  }
+
+  protected override get formHandle(): TemplateFormHandle {
+    return {
+      getDictData: (column, columnEvent) => this.form.getDictData(column, columnEvent as ColumnLocator),
+      form: this.form,
+    }
   }
 
   receiveTemplate(template: TemplateRecord): void {
@@ -168,10 +136,6 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
   }
 
   // What the layout shows
-
-  get hasTemplate(): boolean {
-    return !!this.templateData.id
-  }
 
   get showTemplateForm(): boolean {
     return this.hasTemplate && this.workType !== '4'
@@ -188,18 +152,6 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   get mainRolePlaceholder(): string {
     return this.mainRoleFixed ? '' : this.pageConfig.excuterCellTip
-  }
-
-  get isAttGroup(): boolean {
-    return list(this.templateData.workTemplateEnclosureGroupList).length > 0
-  }
-
-  get showRelatedWork(): boolean {
-    return list(this.relatedWork.titleList).length > 0
-  }
-
-  get showBaseAttachments(): boolean {
-    return this.imgObjs.length + this.fileObjs.length > 0
   }
 
   get moreImage(): string {
@@ -224,22 +176,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   composed(): ComposedCopy {
     return {
-      title: this.title,
-      subTitle: this.subTitle,
-      projectName: this.projectName,
-      companyName: this.companyName,
-      contentText: this.contentText,
-      approvalPersonArr: this.approvalPersonArr,
-      copyPersonArr: this.copyPersonArr,
-      zhengGaiPersonArr: this.zhengGaiPersonArr,
-      firstLabelArr: this.firstLabelArr,
-      secondLabelArr: this.secondLabelArr,
-      imgObjs: this.imgObjs,
-      fileObjs: this.fileObjs,
-      attachmentGroupIds: this.attachmentGroupArr.map((g) => g.id),
-      relatedWork: this.relatedWork,
-      recordReletedWork: this.recordReletedWork,
-      templateData: this.templateData,
+      parts: this.snapshot(),
       isTemplateApproval: this.isTemplateApproval,
       statisticsGroupId: this.statisticsGroupId,
       preinstallBatchArr: this.preset.preinstallBatchArr,
@@ -264,27 +201,9 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.localCopyOffered = false
     this.offeredCopy = undefined
     if (!copy) return
-    this.title = copy.title
-    this.subTitle = copy.subTitle
-    this.projectName = copy.projectName
-    this.companyName = copy.companyName
-    this.contentText = copy.contentText
-    this.approvalPersonArr = copy.approvalPersonArr
-    this.copyPersonArr = copy.copyPersonArr
-    this.zhengGaiPersonArr = copy.zhengGaiPersonArr
-    this.firstLabelArr = copy.firstLabelArr
-    this.secondLabelArr = copy.secondLabelArr
-    this.imgObjs = copy.imgObjs
-    this.fileObjs = copy.fileObjs
-    this.relatedWork = copy.relatedWork
-    this.receiveRecordReletedWork(copy.recordReletedWork)
+    this.restore(copy.parts)
     this.isTemplateApproval = copy.isTemplateApproval
     this.statisticsGroupId = copy.statisticsGroupId
-    // The form keeps its weather values across records; the copy's are the ones typed.
-    if (copy.templateData.weatherData) this.form.weatherData = copy.templateData.weatherData
-    this.setTemplateData(copy.templateData)
-    const groups = list(copy.templateData.workTemplateEnclosureGroupList) as AttachmentGroupShown[]
-    this.attachmentGroupArr = recordsWithIds(groups, copy.attachmentGroupIds)
     this.preset.preinstallBatchArr = copy.preinstallBatchArr
     this.preset.oriPreinstallArr = copy.oriPreinstallArr
     this.preset.randomPreId = copy.randomPreId
@@ -313,116 +232,25 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     else if (title === '工程: ') this.projectName = value
   }
 
-  passMainContent({ value }: { value: string }): void {
-    this.contentText = value
-  }
-
-  chooseUserfulExpress(): void {
-    openPicker(this.ctx.platform.router, routes.expressionPicker)
-  }
-
   // Persons
 
-  /** A tap on a role row (its caption): opens the person picker for that role. */
-  clickToSelect(caption: string): void {
-    if (caption === '一类标签: ') return this.selectLabel({ type: 'first' })
-    if (caption === '二类标签: ') return this.selectLabel({ type: 'second' })
-    let role: string
-    let select: Row[]
-    let hidden: Row[]
-    if (caption === '抄送: ') {
-      role = '抄送'
-      select = this.copyPersonArr
-      hidden = [...this.approvalPersonArr, ...this.zhengGaiPersonArr]
-    } else if (caption === '整改: ') {
-      role = '整改'
-      select = this.zhengGaiPersonArr
-      hidden = [...this.approvalPersonArr, ...this.copyPersonArr]
-    } else if (caption === this.pageConfig.excuterCellTitle) {
-      if (this.mainRoleFixed) return
-      role = this.pageConfig.pickerRole
-      select = this.approvalPersonArr
-      hidden = [...this.copyPersonArr, ...this.zhengGaiPersonArr]
-    } else {
-      return
-    }
-    this.nowChoosePersonType = role
-    openPicker(this.ctx.platform.router, routes.personPicker, {
-      select: JSON.stringify(select),
-      type: role,
-      notShowObj: JSON.stringify(hidden),
-    })
+  /** A tap on a role row (its caption); the approvers of a template approval are fixed. */
+  override clickToSelect(caption: string): void {
+    if (caption === this.pageConfig.excuterCellTitle && this.mainRoleFixed) return
+    super.clickToSelect(caption)
   }
 
-  receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
-    if (cellType === 'column') {
-      if (!this.chooseExpreColumn) return
-      this.chooseExpreColumn.content = persons.map((p) => text(p.userName)).join('，')
-      this.chooseExpreColumn.choosePersonId = persons.map(idOf).join('，')
-      return
-    }
-    const chosen = persons.map((p) => ({ ...p, user: { id: idOf(p) || text(p.userId) } }))
-    // Opened again after a restart, the screen knows the role only from the picker.
-    const role = this.nowChoosePersonType || cellType
-    if (role === '抄送') this.copyPersonArr = chosen
-    else if (role === '整改') this.zhengGaiPersonArr = chosen
+  override receiverChoosePerson(persons: PersonRecord[], cellType: string): void {
     // Also an approval preset by a launch tag without template: the batch asked for its persons.
-    else if (role === '审批' && (this.preset.pickerOpen || (this.hasTemplate && this.workType !== '4')))
-      this.preset.receivePersons(chosen)
-    else this.approvalPersonArr = chosen
+    const forBatch = this.preset.pickerOpen || (this.hasTemplate && this.workType !== '4')
+    if (cellType !== 'column' && (this.nowChoosePersonType || cellType) === '审批' && forBatch)
+      return this.preset.receivePersons(
+        persons.map((p) => ({ ...p, user: { id: text(p.user?.id) || text(p.userId) } })),
+      )
+    super.receiverChoosePerson(persons, cellType)
   }
 
-  deleteReletedPerson({ type, index }: { type: string; index: number }): void {
-    if (type === '审批人') {
-      this.approvalPersonArr.splice(index, 1)
-      this.approvalPersonArr.forEach((p, i) => (p.chooseIndex = i + 1))
-    } else if (type === '抄送人') this.copyPersonArr.splice(index, 1)
-    else if (type === '整改人') this.zhengGaiPersonArr.splice(index, 1)
-  }
-
-  // Labels
-
-  selectLabel({ type }: { type: 'first' | 'second' }): void {
-    const current = type === 'first' ? this.firstLabelArr : this.secondLabelArr
-    openPicker(this.ctx.platform.router, routes.labelPicker, { type, select: JSON.stringify(current) })
-  }
-
-  receiveLabelArr(type: string, labels: LabelRecord[]): void {
-    if (type === 'first') this.firstLabelArr = labels
-    else this.secondLabelArr = labels
-  }
-
-  delLabel({ index, type }: { index: number; type: string }): void {
-    ;(type === 'first' ? this.firstLabelArr : this.secondLabelArr).splice(index, 1)
-  }
-
-  // Content and template columns
-
-  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
-    const value = expressions.map((e) => text(e.displayName)).join('\n')
-    if (type !== 'column') {
-      this.contentText = value
-      return
-    }
-    const column = this.chooseExpreColumn
-    if (!column) return
-    column.content = value
-    void this.form.getDictData(column, this.chooseExpreEvent ?? locatorMain)
-  }
-
-  templateCellChooseExpression({ column, columnEvent }: { column: TemplateColumn; columnEvent: ColumnLocator }): void {
-    this.chooseExpreColumn = column
-    this.chooseExpreEvent = columnEvent
-    if (text(column.selectPersonFlag) === '1') {
-      const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      openPicker(this.ctx.platform.router, routes.personPicker, {
-        type: 'column',
-        selectNameArr: JSON.stringify(names),
-      })
-    } else {
-      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
-    }
-  }
+  // Template columns
 
   preTemplateChooseWork(pre: PreTemplate): void {
     this.choosedPreTemplate = pre
@@ -468,63 +296,21 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.form.calculateAcrossTemplate()
   }
 
-  // Related work and plans
+  // Related plans
 
-  receiveRecordReletedWork(plans: PlanRecord[]): void {
-    this.recordReletedWork = plans
+  override receiveRecordReletedWork(plans: PlanRecord[]): void {
+    super.receiveRecordReletedWork(plans)
     const entry = this.pageConfig.morePopContent.find((item) => (item.title ?? '').includes('相关工作'))
     if (entry) entry.title = plans.length ? `相关工作(${plans.length})` : '相关工作'
   }
 
-  deleteRelatedWork(): void {
-    this.relatedWork = {}
+  /** A chosen plan taken off its list. */
+  removeRecordReletedWork(index: number): void {
+    this.receiveRecordReletedWork(this.recordReletedWork.filter((_, i) => i !== index))
   }
 
-  // Attachments
-
-  /** The host's chooser; without a group the item's own lists, else that group's. */
-  clickToAddAttachment(groupIndex?: number): void {
-    const group = groupIndex === undefined ? undefined : this.attachmentGroupArr[groupIndex]
-    const target: { imgObjs: Row[]; fileObjs: Row[] } = group ?? this
-    this.ctx.plugins.ChooseAttachmentModule.showChooseAttachmentByConfig(
-      { fileObjs: target.fileObjs, imgObjs: target.imgObjs },
-      (result) => {
-        if (result?.type === 'attachment') {
-          target.imgObjs = list(result.data?.picArr)
-          target.fileObjs = list(result.data?.fileArr)
-        } else {
-          this.relatedWork = (result?.data as Row) ?? {}
-        }
-      },
-    )
-  }
-
-  selectAttachmentGroup(): void {
-    this.attGroupPopData = [
-      noGroupChoice,
-      ...list(this.templateData.workTemplateEnclosureGroupList).map((g) => text(g.enclosureGroupName)),
-    ]
-    this.attGroupPopShown = true
-  }
-
-  setAttGroupPopShown(shown: boolean): void {
-    this.attGroupPopShown = shown
-  }
-
-  confirmAttachmentGroup(name: string): void {
-    this.attGroupPopShown = false
-    if (name === noGroupChoice) return
-    const group = list(this.templateData.workTemplateEnclosureGroupList).find(
-      (g) => text(g.enclosureGroupName) === name,
-    ) as AttachmentGroupShown | undefined
-    if (!group || this.attachmentGroupArr.some((g) => text(g.id) === text(group.id))) return
-    group.imgObjs ??= []
-    group.fileObjs ??= []
-    this.attachmentGroupArr.push(group)
-  }
-
-  deleteAttGroup(index: number): void {
-    this.attachmentGroupArr.splice(index, 1)
+  openPlanPicker(): void {
+    openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
   }
 
   // Navigation bar and more-menu
@@ -544,8 +330,7 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
 
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
-    else if (title.includes('相关工作'))
-      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+    else if (title.includes('相关工作')) this.openPlanPicker()
     else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 
@@ -568,14 +353,20 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.preset.chooseBatchPerson(batchId)
   }
 
+  /**
+   * Once the presets are saved, a preset batch 1 names the approvers; where the template fills batch 1
+   * itself, its approvers stay as they are.
+   */
   async preinstallConfirm(): Promise<void> {
-    const firstBatch = await this.preset.preinstallConfirm()
+    if (!(await this.preset.preinstallConfirm())) return
+    const firstBatch = this.preset.batchPersons(1)
     if (!firstBatch) return
-    this.approvalPersonArr = firstBatch.map((p, i) => ({ ...p, ...(i === 0 ? { sortIndex: '1.' } : {}) }))
-  }
-
-  getAssetColumns(): Promise<void> {
-    return this.loader.assetBackfill(this)
+    this.approvalPersonArr = firstBatch.map((p, i) => ({
+      ...p,
+      user: { id: text(p.user?.id) || text(p.userId) },
+      userName: text(p.userName),
+      ...(i === 0 ? { sortIndex: '1.' } : {}),
+    }))
   }
 
   clickBack(): void {
@@ -668,11 +459,4 @@ export class CreateWorkScreen implements ScreenLifecycle, PickerReceivers {
     this.tellHostPublished(reply)
     platform.router.quit()
   }
-}
-
-const locatorMain: ColumnLocator = {
-  templateType: 'main',
-  childTemplateIndex: -1,
-  columnGroupIndex: -1,
-  columnIndex: -1,
 }

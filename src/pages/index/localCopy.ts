@@ -1,30 +1,12 @@
 // What the create-work screen keeps of a composition, per kind and draft, until it is saved or
-// published.
+// published: the composition's parts and the screen's own state of the presets and the creation.
 import type { LocalStore } from '../../platform/types'
 import { inputText, LocalCopy } from '../../utils/localCopy'
-import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
 import type { PresetBatch } from '../../component/myWork/presetBatches'
-import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord } from '../../service/records'
-
-type Row = Record<string, any>
+import type { CompositionParts } from '../../service/workComposition'
 
 export interface ComposedCopy {
-  title: string
-  subTitle: string
-  projectName: string
-  companyName: string
-  contentText: string
-  approvalPersonArr: PersonRecord[]
-  copyPersonArr: PersonRecord[]
-  zhengGaiPersonArr: PersonRecord[]
-  firstLabelArr: LabelRecord[]
-  secondLabelArr: LabelRecord[]
-  imgObjs: AttachmentRecord[]
-  fileObjs: AttachmentRecord[]
-  attachmentGroupIds: string[]
-  relatedWork: Row
-  recordReletedWork: PlanRecord[]
-  templateData: TemplateRecord
+  parts: CompositionParts
   isTemplateApproval: boolean
   statisticsGroupId: string
   preinstallBatchArr: PresetBatch[]
@@ -41,5 +23,6 @@ export const composedCopy = (store: LocalStore) => new LocalCopy<ComposedCopy>(s
 
 /** The copy without the weather the form fetches by itself, which is no input of the user's either. */
 function comparable(copy: ComposedCopy): string {
-  return inputText({ ...copy, templateData: { ...copy.templateData, weatherData: undefined } })
+  const parts = copy.parts ?? {}
+  return inputText({ ...copy, parts: { ...parts, template: { ...parts.template, weatherData: undefined } } })
 }

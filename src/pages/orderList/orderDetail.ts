@@ -44,7 +44,7 @@ export class OrderDetailScreen {
   async load(): Promise<void> {
     this.ctx.utils.showLoading()
     try {
-      const order = await this.ctx.reservation.getOrderDetail<ReservationRecord | null>(this.rId)
+      const order = await this.ctx.reservation.getOrderDetail(this.rId)
       this.ctx.utils.hideLoading()
       this.orderData = order ?? {}
     } catch (failure) {

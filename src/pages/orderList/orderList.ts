@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../context'
 import { PagedList, readCount, type PageOf } from '../../component/pagedList/pagedList'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query } from '../../platform/types'
-import { isObj } from '../../service/records'
+import { isObj, type ReservationListEnvelope } from '../../service/records'
 import { WritePath } from '../../utils/writePath'
 import { OrderAgreePop } from './components/orderAgreePop/orderAgreePop'
 import { OrderRejectPop } from './components/orderRejectPop/orderRejectPop'
@@ -22,15 +22,8 @@ export const ROW_HEIGHT = 50
 export const pageLeftImage = 'static/orderList/pageLeft.png'
 export const pageRightImage = 'static/orderList/pageRight.png'
 
-/** The list envelope: rows and paging in `data`, the header total and the ready-made reasons beside it. */
-export interface OrderListEnvelope {
-  data?: { list?: ReservationRecord[]; totalPage?: number | string; totalRow?: number | string }
-  allCapital?: number | string
-  failReasonList?: { content?: string }[]
-}
-
 interface ReservationPage extends PageOf<ReservationRecord> {
-  envelope: OrderListEnvelope
+  envelope: ReservationListEnvelope
 }
 
 export class OrderListScreen {
@@ -67,15 +60,7 @@ export class OrderListScreen {
   async fetchPage(p: number): Promise<ReservationPage> {
     this.ctx.utils.showLoading()
     try {
-      const envelope = await this.ctx.reservation.getOrderList<OrderListEnvelope>(
-        p,
-        PAGE_SIZE,
-        '',
-        '',
-        '',
-        '',
-        this.tId,
-      )
+      const envelope = await this.ctx.reservation.getOrderList(p, PAGE_SIZE, '', '', '', '', this.tId)
       const data = envelope.data ?? {}
       const rows = Array.isArray(data.list) ? data.list.filter(isObj) : []
       return { rows, pages: data.totalPage, envelope }

@@ -1,28 +1,7 @@
-// The reservation record as the list and the detail read it, and the cell rules both share.
+// The cell rules that the reservation list and detail share.
+import type { ReservationRecord } from '../../service/records'
 
-/** One reservation as the server sends it in list rows and in the detail. Values arrive as numbers or texts. */
-export interface ReservationRecord {
-  id?: string | number
-  projectName?: string
-  typeName?: string
-  createTime?: string
-  fixtureDate?: string
-  filialeName?: string
-  userName?: string
-  capital?: string | number
-  performance?: string | number
-  deadlineName?: string
-  sn?: string
-  paperSn?: string
-  needPaperContract?: string | number
-  checkStatus?: string | number
-  mobile?: string
-  yieldRate?: string | number
-  accountNumber?: string
-  address?: string
-  empno?: string
-  failReason?: string
-}
+export type { ReservationRecord }
 
 /** A value as shown: as received, missing ones as empty text. */
 export function shown(value: unknown): string {

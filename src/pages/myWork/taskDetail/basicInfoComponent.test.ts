@@ -842,7 +842,7 @@ describe('edits kept until saved', () => {
 
     const again = await open(item(), copies(first.platform))
     expect(again.platform.feedback.modals.map((m) => m.content)).toEqual([RESTORE])
-    expect(again.panel.editedParts()).toEqual(first.panel.editedParts())
+    expect(again.panel.snapshot()).toEqual(first.panel.snapshot())
 
     again.platform.http.reply(UPDATE, ok(null))
     await again.panel.clickBottomButWithIndex({ index: 1 })

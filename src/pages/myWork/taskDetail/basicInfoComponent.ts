@@ -2,54 +2,28 @@
 // what the operator may change, runs the in-place row actions (accept, complete, follow), and keeps
 // the operator's edits in the local store until they are saved.
 import type { ScreenContext } from '../../../context'
-import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { buildUrl } from '../../../platform/pageStack'
 import { mayChangeAnything, workRights } from '../../../service/workRights'
-import { askToRestore, recordsWithIds, type LocalCopy } from '../../../utils/localCopy'
+import { askToRestore, type LocalCopy } from '../../../utils/localCopy'
 import { unknownOutcomeText, WritePath } from '../../../utils/writePath'
-import type { ChooseAttachmentResult } from '../../../platform/plugins'
-import type { AssetRowKey } from './assetRows'
-import type {
-  ApprovalEntry,
-  AttachmentGroup,
-  AttachmentRecord,
-  AttachmentSet,
-  ChosenPerson,
-  ColumnLocator,
-  ExpressionRecord,
-  LabelRecord,
-  PersonEntry,
-  RelatedWorkRecord,
-  RelationRecord,
-  TemplateColumn,
-  WeatherValues,
-  WorkItem,
-  WorkItemReply,
-} from '../../../service/records'
+import { createReplyNarrowing, isObj } from '../../../service/records'
+import type { ApprovalEntry, WorkItem, WorkItemReply } from '../../../service/records'
+import {
+  emptyTemplate,
+  WorkComposition,
+  type PartName,
+  type RolePerson,
+  type ShownAttachmentGroup,
+  type TemplateFormHandle,
+} from '../../../service/workComposition'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
 import { OpenedItems } from './openedItems'
-import { createReplyNarrowing, isObj } from '../../../service/records'
-import { editsCopy, formFieldsOf, LoadedParts, type EditsCopy, type PanelParts, type PartName } from './editsCopy'
+import { editsCopy, LoadedParts, type EditsCopy } from './editsCopy'
 import { routes } from '../../../pageList'
-import { openPicker, type DetailReceivers } from '../../../receivers'
+import type { DetailReceivers } from '../../../receivers'
 
-export type { PersonEntry }
-
-/** An attachment group while it is shown, with its own pictures and files. */
-export type ShownAttachmentGroup = AttachmentGroup & AttachmentSet
-
-export type { ApprovalRecord }
-
-/** The work item as the template form gets it; an empty stand-in until an item with template loads. */
-export type TemplateData = Partial<WorkItem>
-
-/** The template form shown, where the panel asks for dictionary lookups. */
-export interface TemplateFormHandle {
-  getDictData(column: TemplateColumn, columnEvent: Partial<ColumnLocator>): void
-  /** The form's own state: its weather values outlive a replaced record. */
-  form?: { weatherData?: WeatherValues }
-}
+export type { ApprovalRecord, ShownAttachmentGroup, TemplateFormHandle }
 
 /** What the panel tells the screen after each load, in this order. */
 export interface PanelHost {
@@ -65,11 +39,6 @@ export interface PanelHost {
   workChanged(): void
 }
 
-/** The person picker's role for the main list, by work type. */
-const mainRolePickerType: Record<string, string> = { '3': '审批', '2': '参与', '1': '执行', '4': '检查' }
-
-export const attGroupPrompt = '请选择附件分组'
-
 /** Heading and prompt of the main role by work type. */
 export const excuterTable: Record<string, { title: string; placeholder: string }> = {
   '1': { title: '执行: ', placeholder: '请选择执行人' },
@@ -84,53 +53,27 @@ const contentPrompts: Record<string, string> = {
   '1': '请输入任务内容',
 }
 
-const emptyTemplate = (): TemplateData => ({
-  customColumnList: [],
-  childWorkTemplateList: [],
-  preWorkTemplateList: [],
-  sampleColumnList: [],
-  approvalRelateList: [],
-})
+/** What the panel shows until an item with template loads: the form's lists and no approval records. */
+const emptyPanelTemplate = () => ({ ...emptyTemplate(), approvalRelateList: [] as ApprovalEntry[] })
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const list = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
-export class BasicInfoPanel implements DetailReceivers {
-  templateData: TemplateData = emptyTemplate()
-  // Persons the picker adds join these lists as it hands them back, without the loaded fields.
-  approvalPersonArr: PersonEntry[] = []
-  copyPersonArr: PersonEntry[] = []
-  zhengGaiPersonArr: PersonEntry[] = []
+export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
+  override templateData = emptyPanelTemplate()
   excuterObj: { title: string; placeholder: string } = { title: '', placeholder: '' }
-  contentText = ''
   /** Free space below the content for the bottom bar. */
   contentBottom = 0
-  firstLabelArr: LabelRecord[] = []
-  secondLabelArr: LabelRecord[] = []
   relatedPersonEditObj = { exeCuteEdit: false, ccEdit: false }
   canEdit = false
-  imgObjs: AttachmentRecord[] = []
-  fileObjs: AttachmentRecord[] = []
-  attachmentGroupArr: ShownAttachmentGroup[] = []
-  workType = '3'
-  attGroupPopData: string[] = []
   approvalRecordList: ApprovalRecord[] = []
   approvalOpinionList: ApprovalEntry[] = []
   /** The item's creator. */
   operatorId = ''
-  relatedWork: RelatedWorkRecord = {}
   showContent = false
   /** The last load failed (the screen offers to try again while nothing is shown). */
   loadFailed = false
-  projectName: string | undefined
-  companyName: string | undefined
   workTemplateId: string | undefined
-  statisticsGroupId: string | undefined
-  title: string | undefined
-  nowChoosePersonType: string | undefined
-  chooseExpreColumn: TemplateColumn | undefined
-  chooseExpreEvent: Partial<ColumnLocator> | undefined
   /** The opinion popup of an approval batch is open. */
   opinionPopShown = false
   /** The panel's writes, and the screen's: one at a time, a second tap meanwhile does nothing. */
@@ -162,10 +105,11 @@ export class BasicInfoPanel implements DetailReceivers {
   private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
 
   constructor(
-    private readonly ctx: ScreenContext,
+    ctx: ScreenContext,
     private readonly host: PanelHost & { statusFlag: string },
     readonly taskId: string,
   ) {
+    super(ctx, 'edit')
     this.contentBottom = 50 + ctx.utils.safeBottom(0)
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
@@ -242,10 +186,10 @@ export class BasicInfoPanel implements DetailReceivers {
   private forgetOpenedItem(): void {
     this.fromCache = false
     this.copiesReplaced++
-    this.templateData = emptyTemplate()
-    this.projectName = undefined
-    this.companyName = undefined
-    this.statisticsGroupId = undefined
+    this.templateData = emptyPanelTemplate()
+    this.projectName = ''
+    this.companyName = ''
+    this.statisticsGroupId = ''
   }
 
   /** Once a reply is drawn, the phone keeps it for the next open of the item. */
@@ -257,31 +201,18 @@ export class BasicInfoPanel implements DetailReceivers {
 
   /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */
   private applyWorkItem(reply: WorkItemReply, cached = false): void {
-    const { utils } = this.ctx
     const w = reply.sourBasicInfo
     const host = this.host
     // What is shown from here on is the server's: nothing of it to keep until it is known as loaded.
     this.keepingCopy = false
-    this.approvalPersonArr = []
-    this.copyPersonArr = []
-    this.zhengGaiPersonArr = []
-    this.firstLabelArr = []
-    this.secondLabelArr = []
-    this.imgObjs = []
-    this.fileObjs = []
-    this.attachmentGroupArr = []
     this.attGroupPopData = []
     this.approvalRecordList = []
     this.approvalOpinionList = []
-    this.relatedWork = {}
 
-    if (w.projectName !== undefined) this.projectName = w.projectName
-    if (w.unitName !== undefined) this.companyName = w.unitName
     this.workType = text(w.infoType)
     this.operatorId = text(w.operatorId)
     this.workTemplateId = w.workTemplateId
     this.excuterObj = { ...(excuterTable[this.workType] ?? { title: '', placeholder: '' }) }
-    this.contentText = text(w.content)
 
     host.receiveStatusFlag(text(w.statusFlag))
     host.receiveWorkType(text(w.infoType))
@@ -292,43 +223,12 @@ export class BasicInfoPanel implements DetailReceivers {
     if (offerAssets) this.statisticsGroupId = text(reply.statisticsGroupId)
     host.receiveCanAddAsset(offerAssets)
 
-    let previousNode = ''
-    let counter = 0
-    for (const raw of list(w.relatedInfo)) {
-      const node = text(raw.workTemplateNodeId)
-      counter = node === previousNode ? counter + 1 : 1
-      previousNode = node
-      const entry = this.personEntry(raw, `${counter}.`)
-      const parType = text(raw.parType)
-      if (parType === '0') this.approvalPersonArr.push(entry)
-      else if (parType === '1') this.copyPersonArr.push(entry)
-      else if (parType === '3') this.zhengGaiPersonArr.push(entry)
-      else if (parType === '2') host.receiveWorkCreaterId(entry.parId)
-    }
+    this.loadWorkItem(reply)
+    const creator = list(w.relatedInfo).find((raw) => text(raw.parType) === '2')
+    if (creator) host.receiveWorkCreaterId(text(creator.parId))
 
     this.workOutRights(w)
-
-    this.firstLabelArr = list(w.labelTags).map((label) => ({ ...label, passName: label.name }))
-    this.secondLabelArr = list(w.positionTags).map((label) => ({ ...label, passName: label.name }))
-    this.title = w.title
-    host.receiveTitle(text(w.title))
-
-    const relatedItems = list(reply.basicInformationList)
-    if (relatedItems.length > 0) {
-      for (const item of relatedItems) {
-        const attachments = list(item.attachmentList)
-        item.picArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'pic')
-        item.fileArray = attachments.filter((a) => utils.getAttachmentType(a.filePath) !== 'pic')
-      }
-      this.relatedWork = {
-        ...(reply.relatedTemplateStatisticsMap ?? {}),
-        relatedWorkGroupModel: { basicInformationList: relatedItems },
-      }
-    }
-
-    if (w.workTemplateId) this.prepareTemplate(w, reply)
-
-    this.distributeAttachments(list(reply.attList))
+    host.receiveTitle(this.title)
 
     for (const entry of list(w.approvalRelateList)) {
       const batchNumber = text(entry.batchNumber)
@@ -339,23 +239,6 @@ export class BasicInfoPanel implements DetailReceivers {
 
     this.showContent = true
     if (!cached) this.loads++
-  }
-
-  private personEntry(raw: RelationRecord, columnSortNum: string): PersonEntry {
-    const parts = text(raw.parName).split('_')
-    const parId = text(raw.parId)
-    const entry: PersonEntry = {
-      ...raw,
-      parId,
-      userId: parId,
-      companyName: parts[0] ?? '',
-      userName: parts[1] ?? '',
-      columnSortNum,
-      reInventStatus: text(raw.delFlag) === '1' ? '2' : '0',
-      user: { id: parId },
-    }
-    if (raw.taskEnd) entry.excTime = text(raw.taskEnd).slice(0, 16)
-    return entry
   }
 
   private workOutRights(w: WorkItem): void {
@@ -370,67 +253,6 @@ export class BasicInfoPanel implements DetailReceivers {
   /** The operator may change something: only then does the bottom bar offer "确认". */
   get mayChangeAnything(): boolean {
     return mayChangeAnything({ canEdit: this.canEdit, ...this.relatedPersonEditObj })
-  }
-
-  private prepareTemplate(w: WorkItem, reply: WorkItemReply): void {
-    const { utils } = this.ctx
-    const preInfoNameMap: Record<string, string | undefined> = reply.preInfoNameMap ?? {}
-    const preBasicInfoIds = list(w.preBasicInfoIds)
-    list(w.preWorkTemplateList).forEach((pre, b) => {
-      if (!pre.customColumnList) pre.customColumnList = pre.relatedCustomColumnVoList
-      pre.preShowFlags = true
-      const infoTitle = preInfoNameMap[String(pre.id)]
-      if (infoTitle !== undefined) pre.infoTitle = infoTitle
-      if (preBasicInfoIds.length > 0) pre.workId = preBasicInfoIds[b]
-    })
-    if (!w.customColumnList) w.customColumnList = w.relatedCustomColumnVoList
-    if (!w.customColumnList)
-      w.customColumnList = list(w.relatedColumnList).map((column) => ({
-        ...column,
-        labelType: '1',
-        labelName: column.title,
-      }))
-    for (const child of list(w.childWorkTemplateList)) {
-      const groups = list(child.relatedColumnGroupList)
-      const hasRows = groups.length > 0 && list(groups[0]!.relatedColumnList).length > 0
-      child.tempCustomColumnList = hasRows
-        ? clone(groups).map((group) => {
-            const attachments = list(group.relatedAttachmentList)
-            return {
-              ...group,
-              imgObjs: attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'pic'),
-              fileObjs: attachments.filter((a) => utils.getAttachmentType(a.filePath) === 'file'),
-              columnList: clone(list(group.relatedColumnList)),
-            }
-          })
-        : []
-      child.expand = false
-    }
-    if (!w.workTemplateEnclosureGroupList) w.workTemplateEnclosureGroupList = w.enclosureGroupList
-    this.templateData = w
-  }
-
-  private distributeAttachments(attList: AttachmentRecord[]): void {
-    const { utils } = this.ctx
-    // Every group gets its own lists here, so that it can be shown.
-    const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
-    for (const group of groups) {
-      group.imgObjs = []
-      group.fileObjs = []
-    }
-    for (const attachment of attList) {
-      const isPicture = utils.getAttachmentType(attachment.filePath) === 'pic'
-      // Attachments without a group id are the item's own, like those of group "0".
-      const groupId = text(attachment.workTemplateEnclosureGroupId) || '0'
-      if (groupId === '0') {
-        if (text(attachment.relatedColumnGroupId) !== '') continue // a child-template row's own
-        ;(isPicture ? this.imgObjs : this.fileObjs).push(attachment)
-        continue
-      }
-      const group = groups.find((g) => text(g.id) === groupId)
-      if (group) (isPicture ? group.imgObjs : group.fileObjs).push(attachment)
-    }
-    this.attachmentGroupArr = groups.filter((g) => g.imgObjs.length + g.fileObjs.length > 0)
   }
 
   // What the layout shows
@@ -448,19 +270,6 @@ export class BasicInfoPanel implements DetailReceivers {
   get contentPlaceholder(): string {
     if (!this.canEdit) return ''
     return contentPrompts[this.workType] ?? '请输入检查内容'
-  }
-
-  /** The template has attachment groups. */
-  get isAttGroup(): boolean {
-    return list(this.templateData.workTemplateEnclosureGroupList).length > 0
-  }
-
-  get showRelatedWork(): boolean {
-    return list(this.relatedWork.titleList).length > 0
-  }
-
-  get showBaseAttachments(): boolean {
-    return this.imgObjs.length + this.fileObjs.length > 0
   }
 
   get showApprovalRecords(): boolean {
@@ -491,7 +300,7 @@ export class BasicInfoPanel implements DetailReceivers {
   }
 
   private async personAction(
-    entry: PersonEntry | undefined,
+    entry: RolePerson | undefined,
     btnName: string,
     said: string,
     onSuccess: () => void,
@@ -500,7 +309,7 @@ export class BasicInfoPanel implements DetailReceivers {
     await this.writes.run({
       name: btnName,
       ask: { text: '确认执行此操作?', iosConfirmText: '' },
-      send: () => this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: entry.parId }),
+      send: () => this.ctx.work.workPostApproval({ id: this.taskId, btnName, parId: text(entry.parId) }),
       done: async () => {
         onSuccess()
         this.host.workChanged()
@@ -550,221 +359,11 @@ export class BasicInfoPanel implements DetailReceivers {
     }
   }
 
-  // Pickers' results, reached through the screen
-
-  /** The template form shown, where the panel asks for dictionary lookups. */
-  templateForm: TemplateFormHandle | undefined
-
-  attachTemplateForm(form: TemplateFormHandle | undefined): void {
-    this.templateForm = form
-  }
-
-  setContentText(value: string): void {
-    this.contentText = value
-  }
-
   setOpinionPopShown(shown: boolean): void {
     this.opinionPopShown = shown
   }
 
-  receiveLabelArr(kind: string, labels: LabelRecord[]): void {
-    if (kind === 'first') this.firstLabelArr = labels
-    else this.secondLabelArr = labels
-  }
-
-  receiverUsefulExpression(expressions: ExpressionRecord[], type: string): void {
-    const value = expressions.map((e) => text(e.displayName)).join('\n')
-    if (type !== 'column') {
-      this.contentText = value
-      return
-    }
-    if (!this.chooseExpreColumn) return
-    this.chooseExpreColumn.content = value
-    this.templateForm?.getDictData(this.chooseExpreColumn, this.chooseExpreEvent ?? {})
-  }
-
-  receiverChoosePerson(persons: ChosenPerson[], cellType: string): void {
-    if (cellType === 'column') {
-      if (!this.chooseExpreColumn) return
-      this.chooseExpreColumn.content = persons.map((p) => text(p.userName)).join('，')
-      this.chooseExpreColumn.choosePersonId = persons.map((p) => text(p.user?.id)).join('，')
-      return
-    }
-    // Opened again after a restart, the panel knows the role only from the picker.
-    const copies = (this.nowChoosePersonType || cellType) === '抄送'
-    const current = copies ? this.copyPersonArr : this.approvalPersonArr
-    const idOf = (p: PersonEntry | ChosenPerson) => text(p.user?.id)
-    const chosenIds = new Set(persons.map(idOf))
-    for (const person of persons) {
-      const held = current.find((entry) => idOf(entry) === idOf(person))
-      if (held?.reInventStatus === '2') held.reInventStatus = person.reInventStatus = '0'
-      else if (held) person.reInventStatus = held.reInventStatus
-      else person.reInventStatus = '1'
-    }
-    for (const entry of current)
-      if (entry.reInventStatus === '0' && !chosenIds.has(idOf(entry))) entry.reInventStatus = '2'
-    const added = persons
-      .filter((person) => person.reInventStatus === '1')
-      .map((person) => {
-        const id = idOf(person)
-        return { ...person, parId: text(person.parId) || id, userId: text(person.userId) || id } as PersonEntry
-      })
-    const merged = [
-      ...current.filter((entry) => entry.reInventStatus === '0' || entry.reInventStatus === '2'),
-      ...added,
-    ]
-    if (copies) this.copyPersonArr = merged
-    else this.approvalPersonArr = merged
-  }
-
-  /** The template form asks for a picker for one of its text columns. */
-  templateCellChooseExpression({
-    column,
-    columnEvent,
-  }: {
-    column: TemplateColumn
-    columnEvent: Partial<ColumnLocator>
-  }): void {
-    this.chooseExpreColumn = column
-    this.chooseExpreEvent = columnEvent
-    if (text(column.selectPersonFlag) === '1') {
-      const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      openPicker(this.ctx.platform.router, routes.personPicker, {
-        type: 'column',
-        selectNameArr: JSON.stringify(names),
-      })
-    } else {
-      openPicker(this.ctx.platform.router, routes.expressionPicker, { type: 'column' })
-    }
-  }
-
-  // Editing (the pickers' results arrive through the screen's receivers above)
-
-  /** A title row's arrow: the persons of its role or the labels of its kind. */
-  clickToSelect(title: string): void {
-    if (title === '一类标签: ') return this.openLabelPicker('first')
-    if (title === '二类标签: ') return this.openLabelPicker('second')
-    const copies = title === '抄送: '
-    const type = copies ? '抄送' : (mainRolePickerType[this.workType] ?? '')
-    const [select, others] = copies
-      ? [this.copyPersonArr, this.approvalPersonArr]
-      : [this.approvalPersonArr, this.copyPersonArr]
-    this.nowChoosePersonType = type
-    openPicker(this.ctx.platform.router, routes.personPicker, {
-      select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
-      type,
-      notShowObj: JSON.stringify([...others, ...this.zhengGaiPersonArr]),
-    })
-  }
-
-  /** The label bar's label buttons. */
-  selectLabel({ type }: { type: string }): void {
-    this.openLabelPicker(type)
-  }
-
-  private openLabelPicker(kind: string): void {
-    const select = kind === 'first' ? this.firstLabelArr : this.secondLabelArr
-    openPicker(this.ctx.platform.router, routes.labelPicker, { type: kind, select: JSON.stringify(select) })
-  }
-
-  chooseUserfulExpress(): void {
-    openPicker(this.ctx.platform.router, routes.expressionPicker)
-  }
-
-  /** A person row's delete or re-invite control. */
-  deleteReletedPerson({ type, index }: { type: string; index: number; reInventStatus?: string }): void {
-    const persons = type === '抄送人' ? this.copyPersonArr : this.approvalPersonArr
-    const entry = persons[index]
-    if (!entry) return
-    if (entry.reInventStatus === '0') entry.reInventStatus = '2'
-    else if (entry.reInventStatus === '1') persons.splice(index, 1)
-    else if (entry.reInventStatus === '2') entry.reInventStatus = '0'
-  }
-
-  delLabel({ type, index }: { type: string; index: number }): void {
-    ;(type === 'first' ? this.firstLabelArr : this.secondLabelArr).splice(index, 1)
-  }
-
-  /** Adds to the item's own attachments, or to a shown group's when its position is given. */
-  clickToAddAttachment(groupIndex?: number): void {
-    const group = groupIndex === undefined ? undefined : this.attachmentGroupArr[groupIndex]
-    if (groupIndex !== undefined && !group) return
-    const target = group ?? this
-    this.ctx.plugins.ChooseAttachmentModule.showChooseAttachmentByConfig(
-      { fileObjs: target.fileObjs, imgObjs: target.imgObjs },
-      (result: ChooseAttachmentResult) => {
-        if (result?.type === 'attachment') {
-          target.imgObjs = (result.data?.picArr ?? []) as AttachmentRecord[]
-          target.fileObjs = (result.data?.fileArr ?? []) as AttachmentRecord[]
-        } else if (result) {
-          this.relatedWork = this.relatedWorkFromHost((result.data ?? {}) as RelatedWorkRecord)
-        }
-      },
-    )
-  }
-
-  /** The host's related work, its items' attachments split into pictures and files for the card. */
-  private relatedWorkFromHost(data: RelatedWorkRecord): RelatedWorkRecord {
-    const { utils } = this.ctx
-    for (const item of list(data.relatedWorkGroupModel?.basicInformationList)) {
-      if (item.picArray || item.fileArray) continue
-      const attachments = list(item.attachmentList)
-      item.picArray = attachments.filter((a) => utils.getAttachmentType(text(a.filePath)) === 'pic')
-      item.fileArray = attachments.filter((a) => utils.getAttachmentType(text(a.filePath)) !== 'pic')
-    }
-    return data
-  }
-
-  /** The option picker of the template's attachment groups is open. */
-  attGroupPickerShown = false
-
-  selectAttachmentGroup(): void {
-    const groups = list(this.templateData.workTemplateEnclosureGroupList)
-    this.attGroupPopData = [attGroupPrompt, ...groups.map((g) => text(g.enclosureGroupName))]
-    this.attGroupPickerShown = true
-  }
-
-  setAttGroupPickerShown(shown: boolean): void {
-    this.attGroupPickerShown = shown
-  }
-
-  confirmAttachmentGroup(value: string | undefined): void {
-    this.attGroupPickerShown = false
-    if (!value) return
-    for (const group of list(this.templateData.workTemplateEnclosureGroupList)) {
-      if (text(group.enclosureGroupName) !== value) continue
-      if (this.attachmentGroupArr.some((shown) => text(shown.id) === text(group.id))) continue
-      group.imgObjs ??= []
-      group.fileObjs ??= []
-      this.attachmentGroupArr.push(group as ShownAttachmentGroup)
-    }
-  }
-
-  deleteAttGroup(groupIndex: number): void {
-    this.attachmentGroupArr.splice(groupIndex, 1)
-  }
-
-  deleteRelatedWork(): void {
-    this.relatedWork = {}
-  }
-
   // Edits kept until saved
-
-  /** What the operator may have changed, part by part. */
-  editedParts(): PanelParts {
-    return {
-      template: formFieldsOf(this.templateData),
-      content: this.contentText,
-      persons: [this.approvalPersonArr, this.copyPersonArr, this.zhengGaiPersonArr],
-      labels: [this.firstLabelArr, this.secondLabelArr],
-      attachments: {
-        imgObjs: this.imgObjs,
-        fileObjs: this.fileObjs,
-        groupIds: this.attachmentGroupArr.map((group) => text(group.id)),
-      },
-      relatedWork: this.relatedWork,
-    }
-  }
 
   /**
    * Once a load is drawn (so that the form's own additions to the record are part of it): notes the
@@ -787,7 +386,7 @@ export class BasicInfoPanel implements DetailReceivers {
   private async offerKeptEdits(): Promise<void> {
     const load = this.loads
     this.keepingCopy = false
-    const loaded = new LoadedParts(this.editedParts())
+    const loaded = new LoadedParts(this.snapshot())
     this.loaded = loaded
     this.localCopy.setBaseline({ parts: {} })
     const copy = this.localCopy.read()
@@ -798,39 +397,19 @@ export class BasicInfoPanel implements DetailReceivers {
       const restore = silently || (await askToRestore(this.ctx.platform.feedback))
       // A newer load came meanwhile: its own offer decides.
       if (load !== this.loads) return
-      if (restore) this.restoreParts(parts)
+      if (restore) this.restore(parts)
     }
     this.keepingCopy = true
     this.keepLocalCopy()
   }
 
   keepLocalCopy(): void {
-    if (this.keepingCopy && this.loaded) this.localCopy.save(this.loaded.changes(this.editedParts()))
+    if (this.keepingCopy && this.loaded) this.localCopy.save(this.loaded.changes(this.snapshot()))
   }
 
   private mayEdit(name: PartName): boolean {
     if (name === 'persons') return this.relatedPersonEditObj.exeCuteEdit || this.relatedPersonEditObj.ccEdit
     return this.canEdit
-  }
-
-  private restoreParts(parts: Partial<PanelParts>): void {
-    if (parts.template) {
-      // The form keeps its weather values across records; the copy's are the ones typed.
-      if (parts.template.weatherData && this.templateForm?.form)
-        this.templateForm.form.weatherData = parts.template.weatherData
-      this.templateData = { ...this.templateData, ...parts.template }
-    }
-    if (parts.content !== undefined) this.contentText = parts.content
-    if (parts.persons) [this.approvalPersonArr, this.copyPersonArr, this.zhengGaiPersonArr] = parts.persons
-    if (parts.labels) [this.firstLabelArr, this.secondLabelArr] = parts.labels
-    if (parts.attachments) {
-      this.imgObjs = parts.attachments.imgObjs
-      this.fileObjs = parts.attachments.fileObjs
-      // The groups are the template's own records, which hold their files.
-      const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
-      this.attachmentGroupArr = recordsWithIds(groups, parts.attachments.groupIds)
-    }
-    if (parts.relatedWork) this.relatedWork = parts.relatedWork
   }
 
   // Bottom bar
@@ -885,67 +464,7 @@ export class BasicInfoPanel implements DetailReceivers {
     })
   }
 
-  // Asset rows
-
-  private fillingAssets = false
-
-  async getAssetColumns(): Promise<void> {
-    if (this.fillingAssets || !this.actionable) return
-    const { platform, utils, plugins } = this.ctx
-    const first = list(this.templateData.childWorkTemplateList)[0]
-    if (!first) {
-      platform.feedback.toast('这项工作没有明细模板，无法添加资产', { icon: 'none' })
-      return
-    }
-    this.fillingAssets = true
-    utils.showLoading()
-    let setLabelIds: string
-    try {
-      const reply = await this.ctx.work.getAssetChildColumnId(this.statisticsGroupId ?? '')
-      setLabelIds = text(reply?.setLabelIds)
-    } catch (failure) {
-      platform.log.log('getAssetChildColumnId', failure)
-      return
-    } finally {
-      utils.hideLoading()
-      this.fillingAssets = false
-    }
-    const { assetRowKeys } = await import('./assetRows')
-    const { keys, columnStr } = assetRowKeys(this.templateData as TemplateRecord, setLabelIds)
-    plugins.WorkLogicPlugin.jumpToAssetWebView(
-      {
-        columnStr,
-        title: text(this.title),
-        projectId: platform.store.get('projectId'),
-        workTemplateId: text(this.workTemplateId),
-        groupId: text(this.statisticsGroupId),
-      },
-      (answer) => void this.fillAssetRows(text(answer), keys),
-    )
-  }
-
-  private async fillAssetRows(answer: string, keys: AssetRowKey[]): Promise<void> {
-    // Nothing chosen leaves the rows as they are.
-    if (answer.split(';').every((row) => row === '')) return
-    const { platform, utils } = this.ctx
-    const first = list(this.templateData.childWorkTemplateList)[0]
-    if (!first || this.fillingAssets) return
-    this.fillingAssets = true
-    utils.showLoading()
-    let columns: TemplateColumn[]
-    try {
-      const reply = await this.ctx.work.getChildTemplateData(text(first.id))
-      columns = list(reply?.workTemplate?.customColumnList)
-    } catch (failure) {
-      utils.hideLoading()
-      void platform.feedback.modal({ content: JSON.stringify(failure), showCancel: false })
-      return
-    } finally {
-      this.fillingAssets = false
-    }
-    utils.hideLoading()
-    const { rowsFromAssets } = await import('./assetRows')
-    first.tempCustomColumnList = rowsFromAssets(answer, keys, columns)
-    first.expand = true
+  override async getAssetColumns(): Promise<void> {
+    if (this.actionable) return super.getAssetColumns()
   }
 }

@@ -3,55 +3,12 @@
 // part back only while the server still holds that part as it was, so that restoring an edit never
 // undoes a change made meanwhile by someone else.
 import type { LocalStore } from '../../../platform/types'
-import {
-  isObj,
-  type AttachmentRecord,
-  type LabelRecord,
-  type PersonEntry,
-  type RelatedWorkRecord,
-  type WorkItem,
-} from '../../../service/records'
+import { isObj } from '../../../service/records'
+import { formFields, type CompositionParts, type PartName } from '../../../service/workComposition'
 import { inputText, LocalCopy } from '../../../utils/localCopy'
 
-/**
- * The fields of the item that its template form edits. Only these are kept of the record: its other
- * fields (status, persons' read marks) change with others' work and are taken from the server.
- */
-export const formFields = [
-  'customColumnList',
-  'preWorkTemplateList',
-  'childWorkTemplateList',
-  'sampleColumnList',
-  'weatherData',
-  'workTemplateEnclosureGroupList',
-] as const
-
-export type FormFields = Pick<WorkItem, (typeof formFields)[number]>
-
-/** The form's fields of a record, as far as it has them. */
-export function formFieldsOf(record: Partial<WorkItem>): FormFields {
-  const fields: Record<string, unknown> = {}
-  for (const key of formFields) if (record[key] !== undefined) fields[key] = record[key]
-  return fields as FormFields
-}
-
-/** The parts of the panel that the operator may change, each kept and restored as a whole. */
-export interface PanelParts {
-  template: FormFields
-  content: string
-  /** Main role, copy recipients, rectifiers. */
-  persons: [PersonEntry[], PersonEntry[], PersonEntry[]]
-  /** First and second kind. */
-  labels: [LabelRecord[], LabelRecord[]]
-  /** The item's own attachments and the attachment groups shown (their files are in the template). */
-  attachments: { imgObjs: AttachmentRecord[]; fileObjs: AttachmentRecord[]; groupIds: string[] }
-  relatedWork: RelatedWorkRecord
-}
-
-export type PartName = keyof PanelParts
-
 export interface EditsCopy {
-  parts: { [K in PartName]?: { loaded: string; value: PanelParts[K] } }
+  parts: { [K in PartName]?: { loaded: string; value: CompositionParts[K] } }
 }
 
 export const editsCopy = (store: LocalStore) => new LocalCopy<EditsCopy>(store, 'workDetail')
@@ -61,6 +18,7 @@ const shapes: Record<PartName, (value: unknown) => boolean> = {
   template: (v) =>
     isObj(v) &&
     formFields.every((key) => v[key] === undefined || (key === 'weatherData' ? isObj(v[key]) : Array.isArray(v[key]))),
+  texts: (v) => isObj(v) && ['title', 'subTitle', 'projectName', 'companyName'].every((k) => typeof v[k] === 'string'),
   content: (v) => typeof v === 'string',
   persons: (v) => Array.isArray(v) && v.length === 3 && v.every(Array.isArray),
   labels: (v) => Array.isArray(v) && v.length === 2 && v.every(Array.isArray),
@@ -71,6 +29,7 @@ const shapes: Record<PartName, (value: unknown) => boolean> = {
     Array.isArray(v.groupIds) &&
     v.groupIds.every((id) => typeof id === 'string'),
   relatedWork: (v) => isObj(v),
+  relatedPlans: (v) => Array.isArray(v) && v.every(isObj),
 }
 
 const partNames = Object.keys(shapes) as PartName[]
@@ -94,7 +53,7 @@ export class LoadedParts {
   private readonly texts = {} as Record<PartName, string>
   private readonly stamps = {} as Record<PartName, string>
 
-  constructor(parts: PanelParts) {
+  constructor(parts: CompositionParts) {
     for (const name of partNames) {
       this.texts[name] = inputText(parts[name])
       this.stamps[name] = textStamp(this.texts[name])
@@ -102,7 +61,7 @@ export class LoadedParts {
   }
 
   /** The copy to keep: the parts that differ from the loaded ones. */
-  changes(parts: PanelParts): EditsCopy {
+  changes(parts: CompositionParts): EditsCopy {
     const changed: Record<string, { loaded: string; value: unknown }> = {}
     for (const name of partNames)
       if (inputText(parts[name]) !== this.texts[name]) changed[name] = { loaded: this.stamps[name], value: parts[name] }
@@ -110,7 +69,7 @@ export class LoadedParts {
   }
 
   /** The parts of a kept copy that still apply to this load: unchanged on the server since, and editable. */
-  applicable(copy: EditsCopy, editable: (name: PartName) => boolean): Partial<PanelParts> {
+  applicable(copy: EditsCopy, editable: (name: PartName) => boolean): Partial<CompositionParts> {
     const parts: Record<string, unknown> = {}
     const kept: Record<string, unknown> = isObj(copy.parts) ? copy.parts : {}
     for (const name of partNames) {
@@ -119,6 +78,6 @@ export class LoadedParts {
       // A part equal to the loaded one restores nothing.
       if (inputText(part.value) !== this.texts[name]) parts[name] = part.value
     }
-    return parts as Partial<PanelParts>
+    return parts as Partial<CompositionParts>
   }
 }

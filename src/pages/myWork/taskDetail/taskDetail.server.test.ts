@@ -57,8 +57,8 @@ describe('task detail on the seeded project', () => {
           ...relatedPersonDefaults,
           reletedType: '执行人',
           workType: '1',
-          reInventStatus: person.reInventStatus,
-          operatorId: person.parId,
+          reInventStatus: person.reInventStatus ?? '-1',
+          operatorId: person.parId ?? '',
           parStatus: person.parStatus ?? '-1',
           completeStatus: person.completeStatus ?? '0',
           dataOid: person.operatorId ?? '',
@@ -146,7 +146,10 @@ describe('task detail on the seeded project', () => {
     expect(panel.canEdit).toBe(true)
     panel.clickToSelect('抄送: ')
     screen.receiverChoosePerson(
-      [...panel.copyPersonArr, { user: { id: '3003' }, userName: '郑浩', companyName: '正信监理咨询有限公司' }],
+      [
+        ...panel.copyPersonArr.map((p) => ({ ...p, userName: p.userName ?? '' })),
+        { user: { id: '3003' }, userName: '郑浩', companyName: '正信监理咨询有限公司' },
+      ],
       '抄送',
     )
     screen.receiveLabelArr('first', [...panel.firstLabelArr, { id: '1021', labelName: '高处作业' }])

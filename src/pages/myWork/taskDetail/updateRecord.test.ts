@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assetRowKeys, rowsFromAssets } from './assetRows'
+import { assetRowKeys, rowsFromAssets } from '../../../service/assetRows'
 import { buildUpdateRecord, updateProblem, type UpdatePerson, type UpdateSource } from './updateRecord'
 
 const person = (id: string, reInventStatus = '0', extra: Partial<UpdatePerson> = {}): UpdatePerson => ({

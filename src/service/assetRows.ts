@@ -1,10 +1,6 @@
 // Rows of a child template filled from the host's asset chooser: the chooser gets one key per row
 // (the values of the asset columns), and answers with the rows to keep or add.
-import type {
-  ColumnGroup,
-  TemplateColumn,
-  TemplateRecord,
-} from '../../../component/myWork/templateContent/templateTypes'
+import type { ColumnGroup, TemplateColumn, TemplateRecord } from './records'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -45,15 +41,12 @@ export function rowsFromAssets(answer: string, keys: AssetRowKey[], columns: Tem
     const held = keys.find(({ key }) => key === rowText)?.row
     if (held) {
       const contents = (held.columnList ?? []).map((c) => text(c.content))
-      columnList.forEach((column, i) => {
-        if (i < contents.length) column.content = contents[i]
-      })
+      columnList.forEach((column, i) => (column.content = contents[i] ?? text(column.content)))
       return { columnList, imgObjs: [...(held.imgObjs ?? [])], fileObjs: [...(held.fileObjs ?? [])] }
     }
+    // Columns beyond the values keep what the child template gives them.
     const pieces = rowText.split(',')
-    columnList.forEach((column, i) => {
-      if (i < pieces.length) column.content = pieces[i]
-    })
+    columnList.forEach((column, i) => (column.content = pieces[i] ?? text(column.content)))
     return { columnList, imgObjs: [], fileObjs: [] }
   })
 }
