@@ -326,10 +326,11 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
    * Loads the item again after a write; what the operator typed meanwhile comes back in place, as
    * far as the server still holds what it was typed on.
    */
-  async reloadKeepingEdits(): Promise<void> {
+  async reloadKeepingEdits(): Promise<boolean> {
     this.keepLocalCopy()
     this.restoreEditsSilently = true
     await this.getTaskBaseInfo()
+    return !this.loadFailed
   }
 
   jumpToApprovalOpinion(): void {
