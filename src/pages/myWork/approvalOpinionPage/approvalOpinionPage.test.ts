@@ -112,7 +112,7 @@ describe('loading', () => {
     expect(screen.signImage).toBe('/mobile/sign/2001.png')
     expect(platform.http.requests.map((r) => r.path.replace('/telmira', ''))).toEqual([P.detail, P.sign, P.web])
     expect(screen.voData).toMatchObject({ projectName: '滨江花园二期', creater: '张伟' })
-    expect(screen.voData.exeList.map((e: { id: string }) => e.id)).toEqual(['b', 'a'])
+    expect(screen.voData.exeList!.map((e) => e.id)).toEqual(['b', 'a'])
     expect(platform.feedback.loading).toBe(false)
   })
 

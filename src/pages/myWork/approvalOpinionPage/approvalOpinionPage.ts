@@ -5,6 +5,7 @@ import type { MorePopItem } from '../../../component/myWork/smallControls'
 import type { ScreenContext } from '../../../context'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type {
+  ApprovalWebVo,
   NodePerson as ServerNodePerson,
   OverruleType,
   PersonRecord,
@@ -93,7 +94,7 @@ export class ApprovalOpinionScreen
   fileObjs: AttachmentRecord[] = []
   signImage = ''
   isUseSign = 'true'
-  voData: Row = {}
+  voData: ApprovalWebVo = {}
   isHaveRetrialWorkTemplateList = false
   isApprovalCommentsWorkTemplateList = false
   isHaveChildWorkTemplateList = false
@@ -282,8 +283,8 @@ export class ApprovalOpinionScreen
     try {
       const reply = await work.getTemplateApprovalWebData(this.taskId)
       utils.hideLoading()
-      const vo: Row = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
-      if (list(vo.exeList).length) vo.exeList = [...vo.exeList].reverse()
+      const vo: ApprovalWebVo = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
+      if (vo.exeList?.length) vo.exeList = [...vo.exeList].reverse()
       this.voData = vo
     } catch (failure) {
       utils.hideLoading()
