@@ -11,6 +11,7 @@ import { addAttachments, splitAttachments } from '../component/myWork/attachment
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
 import { recordsWithIds } from '../utils/localCopy'
+import { failureText } from '../utils/writePath'
 import {
   isObj,
   type AttachmentGroup,
@@ -659,9 +660,8 @@ export class WorkComposition {
       columns = list<TemplateColumn>(reply?.workTemplate?.customColumnList)
     } catch (failure) {
       utils.hideLoading()
-      // A transport error is an Error, whose JSON says nothing; its message does.
-      const shown = failure instanceof Error ? { message: failure.message } : failure
-      void platform.feedback.modal({ title: '提示', content: JSON.stringify(shown), showCancel: false })
+      // In words: the server's reason, or that the connection failed.
+      void platform.feedback.modal({ title: '提示', content: failureText(failure), showCancel: false })
       return
     } finally {
       this.fillingAssets = false

@@ -208,7 +208,8 @@ export class ApprovalOpinionScreen
 
   // Loading
 
-  async loadDetail(): Promise<void> {
+  /** False when the item could not be loaded. */
+  async loadDetail(): Promise<boolean> {
     const { utils, work, platform } = this.ctx
     utils.showLoading()
     let info: Partial<WorkItem>
@@ -218,7 +219,7 @@ export class ApprovalOpinionScreen
     } catch (failure) {
       utils.hideLoading()
       platform.log.log('审批详情获取失败', failure)
-      return
+      return false
     }
     utils.hideLoading()
     this.taskName = text(info.title)
@@ -230,6 +231,7 @@ export class ApprovalOpinionScreen
     this.loaded = true
     if (this.isRetrial) await (this.hasTemplate ? this.loadTemplateApprovers() : this.loadFreeApprovers())
     else if (this.hasTemplate) await this.loadWebData()
+    return true
   }
 
   async loadTemplateApprovers(): Promise<void> {
@@ -597,7 +599,7 @@ export class ApprovalOpinionScreen
    * The post may have landed although no reply came: the item as the server has it now, before the
    * user can post again. What the user wrote, attached and chose stays.
    */
-  private async reloadKeepingInput(): Promise<void> {
+  private async reloadKeepingInput(): Promise<boolean> {
     const typed = this.composed()
     const ticks = new Set(
       this.nodeArray.flatMap((node) =>
@@ -606,7 +608,7 @@ export class ApprovalOpinionScreen
           .map((p) => `${node.id}/${p.userId}/${p.reInventStatus}`),
       ),
     )
-    await this.loadDetail()
+    const reloaded = await this.loadDetail()
     this.textContent = typed.textContent
     this.imgObjs = typed.imgObjs
     this.fileObjs = typed.fileObjs
@@ -622,6 +624,7 @@ export class ApprovalOpinionScreen
       .flatMap((node) => node.relatedInfoVoList)
       .filter((p) => p.reInventStatus === '0' && text(p.isTemplateUser) === '1').length
     this.selectedFlag = selectedFlagOf(this.selectTemplateCount, this.allTemplatePersonCount)
+    return reloaded
   }
 
   finish(): void {
