@@ -44,8 +44,9 @@ function reportRatio(name: string, ratio: PairRatio, limit: number, extra: strin
   report(name, ratio.median, 'x', limit, ` (${extra}; ${spread})`, [ratio.low, ratio.high])
 }
 /** A figure read beside the others, without a target of its own. */
-function note(name: string, value: number, unit: string, extra = '', spread?: [number, number]): void {
-  const figure: Figure = { name, value: round(value), unit, target: `none${extra}`, met: true }
+function note(name: string, value: number, unit: string, spread?: [number, number]): void {
+  const figure: Figure = { name, value: round(value), unit, target: 'none', met: true }
+  const extra = spread ? ` (pairs ${round(spread[0])}-${round(spread[1])} ${unit})` : ''
   if (spread) figure.spread = [round(spread[0]), round(spread[1])]
   figures.push(figure)
   console.log(`     ${name}: ${round(value)} ${unit}${extra}`)
@@ -133,10 +134,7 @@ try {
   const pairs = 11
   const entryNotes = (label: string, entry: Awaited<ReturnType<typeof entryFigures>>) => {
     const fcp = entry.firstContentfulPaint
-    note(`entry route first contentful paint against the bare page's, ${label}`, fcp.median, 'x', '', [
-      fcp.low,
-      fcp.high,
-    ])
+    note(`entry route first contentful paint against the bare page's, ${label}`, fcp.median, 'x', [fcp.low, fcp.high])
     note(`entry route 'work-shown' mark before the title painted, ${label}`, entry.markBeforePaintMs, 'ms')
   }
   const loopback = await entryFigures(server.base, entryTaskId, pairs)
@@ -167,10 +165,10 @@ try {
   // An item opened before on this phone: painted from the cache at once, then from the reply.
   const reopen = await entryFigures(server.base, entryTaskId, pairs, { apiDelayMs: 150, start: 'reopen' })
   reportRatio(
-    'entry route re-opened, cached item painted against the bare page, API after 150 ms',
+    'entry route re-opened, the item first painted (the phone copy, or a reply already in) against the bare page, API after 150 ms',
     reopen.cached!,
     0.8,
-    `${reopen.cached!.ms} ms against ${reopen.bareMs} ms`,
+    `${reopen.cached!.ms} ms against ${reopen.bareMs} ms; from the copy in ${reopen.cached!.fromCopy} of ${pairs}`,
     pairs,
   )
   reportRatio(
