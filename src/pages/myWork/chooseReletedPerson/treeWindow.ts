@@ -88,12 +88,6 @@ export function treeLines(
 
 /** The lines that overlap [from, to) (px from the top of the tree); lines are ordered by top. */
 export function linesBetween(lines: readonly TreeLine[], from: number, to: number): TreeLine[] {
-  const [start, end] = windowBetween(lines, from, to)
-  return lines.slice(start, end)
-}
-
-/** The indexes [start, end) of the lines that overlap [from, to). */
-export function windowBetween(lines: readonly TreeLine[], from: number, to: number): [number, number] {
   // The first line whose bottom lies below `from`; every line is at most a header high.
   let low = 0
   let high = lines.length
@@ -102,45 +96,7 @@ export function windowBetween(lines: readonly TreeLine[], from: number, to: numb
     if (lines[mid]!.top + HEADER_HEIGHT <= from) low = mid + 1
     else high = mid
   }
-  let end = low
-  while (end < lines.length && lines[end]!.top < to) end++
-  return [low, end]
-}
-
-/** The lines drawn in slots: what a slot shows (nothing before its first line), and whether it is in the window. */
-export interface LineSlot {
-  line: TreeLine | undefined
-  shown: boolean
-}
-
-/**
- * Puts the lines [start, end) into a fixed set of slots, each line into slot (its index modulo the
- * number of slots), so that a line keeps its slot while it stays in the window and a scroll refills
- * only the slots of the lines that left: a refilled slot redraws its row instead of building a new
- * one, and a slot that does not change is not touched at all (each slot is drawn by a component of
- * its own, so that a scroll redraws the rows that came into view, not the list). Slots out of the
- * window keep their line, hidden. Works in place; when a window holds more lines than there are
- * slots, it returns a new, larger set made by `make`.
- */
-export function fillSlots(
-  lines: readonly TreeLine[],
-  start: number,
-  end: number,
-  slots: LineSlot[],
-  make: (slot: LineSlot) => LineSlot = (slot) => slot,
-): LineSlot[] {
-  let out = slots
-  if (end - start > out.length)
-    out = Array.from({ length: Math.max(2 * (end - start), 16) }, () => make({ line: undefined, shown: false }))
-  const count = out.length
-  for (let k = 0; k < count; k++) {
-    const slot = out[k]!
-    // The one index in [start, start + count) that falls into slot k.
-    const i = start + ((((k - start) % count) + count) % count)
-    if (i < end) {
-      if (slot.line !== lines[i]) slot.line = lines[i]
-      if (!slot.shown) slot.shown = true
-    } else if (slot.shown) slot.shown = false
-  }
-  return out
+  const shown: TreeLine[] = []
+  for (let i = low; i < lines.length && lines[i]!.top < to; i++) shown.push(lines[i]!)
+  return shown
 }

@@ -141,9 +141,8 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     return !this.showEndLabel && this.workCreaterId === this.me
   }
 
-  /** Asset rows fill the template's child rows: offered to whoever may change template values. */
   get showAddAsset(): boolean {
-    return this.canAddAsset && this.statusFlag !== '2' && !!this.panel?.canEdit
+    return this.canAddAsset && this.statusFlag !== '2'
   }
 
   clickBack(): void {
