@@ -113,34 +113,61 @@ export interface LineSlot {
   shown: boolean
 }
 
+export interface FillOptions {
+  /** Makes the slots of a new, larger set (the view makes them reactive). */
+  make?: (slot: LineSlot) => LineSlot
+  /** At most this many slots take another line in this call; the rest waits for the next. */
+  budget?: number
+  /** The lines [from, to) on the screen itself, filled before the ones around them. */
+  focus?: [number, number]
+}
+
 /**
  * Puts the lines [start, end) into a fixed set of slots, each line into slot (its index modulo the
  * number of slots), so that a line keeps its slot while it stays in the window and a scroll refills
  * only the slots of the lines that left: a refilled slot redraws its row instead of building a new
  * one, and a slot that does not change is not touched at all (each slot is drawn by a component of
  * its own, so that a scroll redraws the rows that came into view, not the list). Slots out of the
- * window keep their line, hidden. Works in place; when a window holds more lines than there are
- * slots, it returns a new, larger set made by `make`.
+ * window keep their line, hidden. A `budget` bounds the rows redrawn at once, the screen's own
+ * first: a fast fling then spreads its rows over frames instead of making one frame long.
+ * Works in place; when a window holds more lines than there are slots, a new, larger set is made.
+ * `complete` is false while slots wait for a later call.
  */
 export function fillSlots(
   lines: readonly TreeLine[],
   start: number,
   end: number,
   slots: LineSlot[],
-  make: (slot: LineSlot) => LineSlot = (slot) => slot,
-): LineSlot[] {
+  { make = (slot) => slot, budget = Infinity, focus = [start, end] }: FillOptions = {},
+): { slots: LineSlot[]; complete: boolean } {
   let out = slots
   if (end - start > out.length)
     out = Array.from({ length: Math.max(2 * (end - start), 16) }, () => make({ line: undefined, shown: false }))
   const count = out.length
+  const wanted = (k: number) => start + ((((k - start) % count) + count) % count)
+  // Slots whose line left the window are hidden (cheap); the others keep what they show.
   for (let k = 0; k < count; k++) {
     const slot = out[k]!
-    // The one index in [start, start + count) that falls into slot k.
-    const i = start + ((((k - start) % count) + count) % count)
-    if (i < end) {
-      if (slot.line !== lines[i]) slot.line = lines[i]
+    const i = wanted(k)
+    if (i < end && slot.line === lines[i]) {
       if (!slot.shown) slot.shown = true
     } else if (slot.shown) slot.shown = false
   }
-  return out
+  // The lines still to draw, the screen's first, then outwards from it.
+  const [from, to] = [Math.max(start, focus[0]), Math.min(end, focus[1])]
+  const order: number[] = []
+  for (let i = from; i < to; i++) order.push(i)
+  for (let below = to, above = from - 1; below < end || above >= start; below++, above--) {
+    if (below < end) order.push(below)
+    if (above >= start) order.push(above)
+  }
+  let left = budget
+  for (const i of order) {
+    const slot = out[i % count]!
+    if (slot.line === lines[i]) continue
+    if (left-- <= 0) return { slots: out, complete: false }
+    slot.line = lines[i]
+    slot.shown = true
+  }
+  return { slots: out, complete: true }
 }
