@@ -43,6 +43,8 @@ export interface EntryLoad {
   titleMs: number
   /** The title drawn from the phone's cache, before the reply. */
   cachedTitleMs: number | null
+  /** The item's title first painted, from the phone's cache or from a reply already in. */
+  firstSightMs: number
   firstContentfulPaintMs: number | null
   /** The app's 'work-shown' mark. */
   markMs: number | null
@@ -68,10 +70,16 @@ export async function entryLoad(browser: Browser, url: string, before: string[] 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
-    const paints = await paintTimes(cdp, TITLE_TIMING, ['work-shown'])
+    const paints = await paintTimes(cdp, TITLE_TIMING, ['work-shown', 'work-cached-shown'])
+    const cachedTitle = paints.others[CACHED_TITLE_TIMING]
+    const fcp = paints.firstContentfulPaint
     return {
       titleMs: paints.element,
-      cachedTitleMs: paints.others[CACHED_TITLE_TIMING] ?? null,
+      // A title the reply replaced before its paint was reported is not reported at all; the page's
+      // first contentful paint is then the frame that drew it (the app marks that frame).
+      cachedTitleMs: cachedTitle ?? (paints.marks['work-cached-shown'] !== undefined ? fcp : null),
+      // A reply in hand before the screen started is drawn instead of the copy: the item's first sight.
+      firstSightMs: cachedTitle ?? (paints.marks['work-cached-shown'] !== undefined ? fcp : null) ?? paints.element,
       firstContentfulPaintMs: paints.firstContentfulPaint,
       markMs: paints.marks['work-shown'] ?? null,
     }
@@ -133,8 +141,8 @@ export interface EntryFigures {
   firstContentfulPaint: PairRatio
   /** The app's mark, ms before its title painted (median). */
   markBeforePaintMs: number
-  /** For a re-open: the cached title painted against the bare page's title. */
-  cached?: PairRatio & { ms: number }
+  /** For a re-open: the item's first sight (the copy, or a reply already in) against the bare page's title. */
+  cached?: PairRatio & { ms: number; fromCopy: number }
 }
 
 /**
@@ -191,8 +199,12 @@ export async function entryFigures(
       markBeforePaintMs: Math.round(median(app.map((l) => l.titleMs - (l.markMs ?? NaN)))),
     }
     if (start === 'reopen') {
-      const cached = app.map((l) => l.cachedTitleMs ?? Infinity)
-      figures.cached = { ...pairRatio(cached, bareTitles), ms: Math.round(median(cached)) }
+      const firstSight = app.map((l) => l.firstSightMs)
+      figures.cached = {
+        ...pairRatio(firstSight, bareTitles),
+        ms: Math.round(median(firstSight)),
+        fromCopy: app.filter((l) => l.cachedTitleMs !== null).length,
+      }
     }
     return figures
   } finally {

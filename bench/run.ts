@@ -12,7 +12,7 @@ import { serverLatency } from '../server/bench'
 import { approvalTiming, approvalView } from './approval'
 import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryFigures, routeShownMs, type PairRatio } from './entry'
-import { personPickerFigures, type Spread as PickerSpread } from './personPicker'
+import { personPickerFigures } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
 import { templatePickerTiming } from './pickers'
 import { routeFileCount, routeSizes } from './size'
@@ -44,8 +44,9 @@ function reportRatio(name: string, ratio: PairRatio, limit: number, extra: strin
   report(name, ratio.median, 'x', limit, ` (${extra}; ${spread})`, [ratio.low, ratio.high])
 }
 /** A figure read beside the others, without a target of its own. */
-function note(name: string, value: number, unit: string, extra = '', spread?: [number, number]): void {
-  const figure: Figure = { name, value: round(value), unit, target: `none${extra}`, met: true }
+function note(name: string, value: number, unit: string, spread?: [number, number]): void {
+  const figure: Figure = { name, value: round(value), unit, target: 'none', met: true }
+  const extra = spread ? ` (pairs ${round(spread[0])}-${round(spread[1])} ${unit})` : ''
   if (spread) figure.spread = [round(spread[0]), round(spread[1])]
   figures.push(figure)
   console.log(`     ${name}: ${round(value)} ${unit}${extra}`)
@@ -133,10 +134,7 @@ try {
   const pairs = 11
   const entryNotes = (label: string, entry: Awaited<ReturnType<typeof entryFigures>>) => {
     const fcp = entry.firstContentfulPaint
-    note(`entry route first contentful paint against the bare page's, ${label}`, fcp.median, 'x', '', [
-      fcp.low,
-      fcp.high,
-    ])
+    note(`entry route first contentful paint against the bare page's, ${label}`, fcp.median, 'x', [fcp.low, fcp.high])
     note(`entry route 'work-shown' mark before the title painted, ${label}`, entry.markBeforePaintMs, 'ms')
   }
   const loopback = await entryFigures(server.base, entryTaskId, pairs)
@@ -167,10 +165,10 @@ try {
   // An item opened before on this phone: painted from the cache at once, then from the reply.
   const reopen = await entryFigures(server.base, entryTaskId, pairs, { apiDelayMs: 150, start: 'reopen' })
   reportRatio(
-    'entry route re-opened, cached item painted against the bare page, API after 150 ms',
+    'entry route re-opened, the item first painted (the phone copy, or a reply already in) against the bare page, API after 150 ms',
     reopen.cached!,
     0.8,
-    `${reopen.cached!.ms} ms against ${reopen.bareMs} ms`,
+    `${reopen.cached!.ms} ms against ${reopen.bareMs} ms; from the copy in ${reopen.cached!.fromCopy} of ${pairs}`,
     pairs,
   )
   reportRatio(
@@ -194,29 +192,14 @@ try {
     'ms',
     1500,
   )
-  // The person picker's figures: the median of seven runs, the lowest and highest run beside it.
   const picker = await personPickerFigures(server.base)
-  const pickerFigure = (name: string, value: PickerSpread, unit: string, limit: number) =>
-    report(name, value.median, unit, limit, ` (${picker.runs} runs ${value.low}-${value.high})`, [
-      value.low,
-      value.high,
-    ])
-  pickerFigure('person picker (2,000 persons): opener tap to drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
-  pickerFigure('person picker: a tick, input to painted, 4x CPU slowdown', picker.tickMs, 'ms', 50)
-  pickerFigure('person picker: ticking a department of 200, 4x CPU slowdown', picker.departmentTickMs, 'ms', 50)
-  pickerFigure(
-    `person picker: longest task in a fling through the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
+  report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
+  report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)
+  report(
+    `person picker: longest task scrolling the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
     picker.scrollLongestTaskMs,
     'ms',
     50,
-  )
-  pickerFigure('person picker: frames of the fling with an empty band', picker.scrollBandFramesPct, '%', 0)
-  pickerFigure('person picker: widest empty band in the fling', picker.scrollBandPx, 'px', 0)
-  pickerFigure(
-    'person picker: confirming 200 copy recipients, longest task of the opener, 4x CPU slowdown',
-    picker.confirmFreezeMs,
-    'ms',
-    100,
   )
   report(
     `create-work route with template ${largeTemplateId} painted (60 columns, 2 child templates), 4x CPU slowdown`,

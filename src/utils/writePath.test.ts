@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../testing'
 import { createRequestLayer } from '../service/request'
-import { reloadedText, WritePath, type Write } from './writePath'
+import { reloadedText, unknownOutcomeText, WritePath, type Write } from './writePath'
 
 const question = { text: '确认执行此操作?', iosConfirmText: '' }
 
@@ -69,12 +69,13 @@ describe('the write path', () => {
   })
 
   it.each([
-    ['a refusal', { message: '该工作已结束' }, true, 'refused', '该工作已结束', 0],
-    ['a refusal without reason', {}, true, 'refused', '操作未成功，请稍后重试', 0],
-    ['no reply', new TypeError('Failed to fetch'), false, 'unknown', reloadedText, 1],
+    ['a refusal', { message: '该工作已结束' }, true, true, 'refused', '该工作已结束', 0],
+    ['a refusal without reason', {}, true, true, 'refused', '操作未成功，请稍后重试', 0],
+    ['no reply', new TypeError('Failed to fetch'), false, true, 'unknown', reloadedText, 1],
+    ['no reply, nor to the reload', new TypeError('Failed to fetch'), false, false, 'unknown', unknownOutcomeText, 1],
   ] as const)(
     '%s: told in words after what the screen reloads',
-    async (_n, failure, refused, outcome, said, reloads) => {
+    async (_n, failure, refused, loads, outcome, said, reloads) => {
       const { platform, writes, write } = setUp()
       const request = createRequestLayer(platform, 'http://server.test')
       const events = platform.feedback.events
@@ -85,7 +86,7 @@ describe('the write path', () => {
         write('x', {
           ask: undefined,
           send: () => request.post('/api/x'),
-          reload: async () => void (reloaded++, events.push('reload')),
+          reload: async () => (reloaded++, events.push('reload'), loads),
         }),
       )
       expect([result, reloaded, platform.feedback.toasts]).toEqual([outcome, reloads, [said]])

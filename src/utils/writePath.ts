@@ -27,10 +27,11 @@ export interface Write<T> {
   /** After success, still under the guard (a reload, a toast, going back). */
   done?: (reply: T) => Promise<void> | void
   /**
-   * After an unknown outcome: show what the server holds now, keeping what the user typed. Without
-   * it the screen stays as it is (the write is one the server recognises when sent again).
+   * After an unknown outcome: show what the server holds now, keeping what the user typed; false
+   * when that load failed too. Without it the screen stays as it is (the write is one the server
+   * recognises when sent again).
    */
-  reload?: () => Promise<void>
+  reload?: () => Promise<boolean>
   /** How a failure reaches the user: a toast (default), or a modal dialog with this title. */
   tell?: 'toast' | { modal: string }
 }
@@ -107,11 +108,9 @@ export class WritePath {
         this.tell(write.tell, failureText(failure))
         return 'refused'
       }
-      if (write.reload) {
-        await write.reload()
-        // Told after the reload: its spinner would take the message's place.
-        this.tell(write.tell, reloadedText)
-      } else this.tell(write.tell, unknownOutcomeText)
+      // Told after the reload: its spinner would take the message's place.
+      const reloaded = write.reload ? await write.reload() : false
+      this.tell(write.tell, reloaded ? reloadedText : unknownOutcomeText)
       return 'unknown'
     }
     utils.hideLoading()

@@ -131,3 +131,27 @@ test('closed while an opinion is written, the next open of that approval offers 
   await offer.getByRole('button', { name: '恢复' }).click()
   await expect(next.locator('textarea')).toHaveValue('模板支设已复核，同意')
 })
+
+test('offline, "通过" confirmed says so and keeps the opinion; back online, the same tap approves', async ({
+  page,
+}) => {
+  const query = 'isRetrial=false&taskId=5011&infoType=3&pushType=native'
+  const app = await launch(page, { route: OPINION, query, operator: '2001' })
+  const screen = page$(app, OPINION)
+  await expect(screen.locator('[data-test=nav-title]')).toHaveText('审批意见')
+  await screen.locator('textarea').fill('资料齐全，同意')
+  // The code of the messages loads half a second after the first screen; then the connection goes.
+  await page.waitForTimeout(1000)
+  await page.context().setOffline(true)
+  await screen.locator('[data-test=bottom-button-1]').click()
+  await page.locator('[data-host=confirm]').click()
+  await expect(app.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(screen.locator('textarea')).toHaveValue('资料齐全，同意')
+  await expect(hostLog(page, 'quit')).toHaveCount(0)
+
+  await page.context().setOffline(false)
+  await screen.locator('[data-test=bottom-button-1]').click()
+  await page.locator('[data-host=confirm]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+  await expect(hostLog(page, 'event').filter({ hasText: 'refreshList' })).toHaveCount(1)
+})

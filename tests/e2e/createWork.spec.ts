@@ -369,3 +369,41 @@ test('a draft saved, edited and the app killed: opened again, the edits come bac
   expect(draftId).toBeTruthy()
   expect(creations[0]).not.toContain('draftId=')
 })
+
+test('an inspection’s unit typed while its defaults are held 2 s stays when they arrive', async ({ page }) => {
+  let released = false
+  await page.route('**/getProjectUserInfo*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    released = true
+    await route.continue()
+  })
+  const app = await launch(page, { route: CREATE, query: 'currentType=4', args: args() })
+  const screen = createScreen(app)
+  await screen.locator('[data-test=unit-row] [data-test=input]').fill('华建三局第二分公司')
+  expect(released).toBe(false)
+  await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  expect(released).toBe(true)
+  await expect(screen.locator('[data-test=unit-row] [data-test=input]')).toHaveValue('华建三局第二分公司')
+  await expect(screen.locator('[data-test=project-row]')).toContainText('滨江花园二期')
+})
+
+test('published, then left within the wait after "创建成功": the host hears of the new item before the quit', async ({
+  page,
+}) => {
+  const screen = createScreen(await launch(page, { route: CREATE, query: 'currentType=2', args: args() }))
+  await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  await screen.locator('[data-test=title-row] [data-test=input]').fill('塔吊基础验收纪实')
+  await screen.locator('[data-test=bottom-button-1]').click()
+  await expect(page.frameLocator('#app').getByText('创建成功')).toBeVisible()
+  await screen.locator('[data-test=nav-left]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+  const heard = await page
+    .locator('#hostLog li')
+    .evaluateAll((items) => items.map((li) => `${li.getAttribute('data-kind')} ${li.textContent ?? ''}`))
+  const told = heard.findIndex((line) => line.includes('createTaskSuccess'))
+  expect(told).toBeGreaterThanOrEqual(0)
+  expect(told).toBeLessThan(heard.findIndex((line) => line.startsWith('quit')))
+  // The wait runs out after the quit: the host is not told twice.
+  await page.waitForTimeout(1800)
+  await expect(hostLog(page, 'call').filter({ hasText: 'createTaskSuccess' })).toHaveCount(1)
+})

@@ -15,7 +15,14 @@ function posts(page: Page, path: string) {
   return urls
 }
 
-test('the executor accepts a task: host confirmation, state on screen, node record after reopening', async ({
+/** The host log's kinds and texts, in the order the host heard them. */
+async function heard(page: Page): Promise<string[]> {
+  return page
+    .locator('#hostLog li')
+    .evaluateAll((items) => items.map((li) => `${li.getAttribute('data-kind')} ${li.textContent ?? ''}`))
+}
+
+test('the executor accepts a task, completes it without reopening, and leaves: the host hears "refreshList" first', async ({
   page,
 }) => {
   let screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5002' }))
@@ -28,9 +35,20 @@ test('the executor accepts a task: host confirmation, state on screen, node reco
   await expect(accept).toHaveCount(0)
   await expect(screen.locator('[data-test=status]').first()).toHaveText('接受')
   await expect(hostLog(page, 'callback').filter({ hasText: 'showAlert' })).toHaveCount(1)
+  // The reloaded item makes the executor the row's operator: "完成" is there at once.
+  await screen.locator('[data-test=done]').click()
+  await page.locator('[data-host=confirm]').click()
+  await expect(screen.locator('[data-test=done]')).toHaveCount(0)
+  await expect(page.frameLocator('#app').getByText('已完成')).toBeVisible()
+  await screen.locator('[data-test=nav-left]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+  const order = (await heard(page)).filter((line) => /^(event|quit)/.test(line))
+  expect(order).toHaveLength(2)
+  expect(order[0]).toContain('refreshList')
+  expect(order[1]).toMatch(/^quit/)
 
   screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5002' }))
-  await expect(screen.locator('[data-test=status]').first()).toHaveText('接受')
+  await expect(screen.locator('[data-test=status]').first()).toHaveText('完成')
   await screen.locator('[data-test=segment-1]').click()
   const section = screen.locator('[data-test=panel-nodes] .node-title').filter({ hasText: '执\u3000\u3000行' })
   await section.locator('[data-test=node-title-toggle]').click()
@@ -78,4 +96,21 @@ test('on iOS the executor completes a task after the modal dialog, not the host 
   await expect(done).toHaveCount(0)
   await expect(screen.locator('[data-test=status]').first()).toHaveText('完成')
   await expect(hostLog(page, 'call').filter({ hasText: 'showAlert' })).toHaveCount(0)
+})
+
+test('the creator of a record ends it from the blue "结束" label, through the same confirmation and call', async ({
+  page,
+}) => {
+  const ends = posts(page, '/api/basicInfo/taskStatus')
+  const screen = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  const label = screen.locator('[data-test=end-label]')
+  await expect(label).toHaveCSS('color', 'rgb(0, 122, 255)')
+  await label.click()
+  await expect(page.locator('.host-dialog')).toContainText('结束后，该项工作所有信息将不能被修改，确认执行此操作？')
+  await page.locator('[data-host=confirm]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+  await expect(hostLog(page, 'event').filter({ hasText: 'refreshList' })).toHaveCount(1)
+  expect(ends).toHaveLength(1)
+  const reopened = detail(await launch(page, { route: DETAIL, query: 'taskId=5041' }))
+  await expect(reopened.locator('[data-test=end-label]')).toHaveCSS('color', 'rgb(170, 170, 170)')
 })

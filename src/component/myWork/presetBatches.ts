@@ -46,7 +46,7 @@ export class PresetBatches {
     try {
       const reply = await this.ctx.work.telmiraGetPreinstall(infoId)
       const list = Array.isArray(reply?.basicApprovalUserList) ? reply.basicApprovalUserList : []
-      this.preinstallBatchArr = list.map((entry) => ({
+      const loaded: PresetBatch[] = list.map((entry) => ({
         batch: Number(entry.batchNumber),
         personArr: (Array.isArray(entry.batchUserList) ? entry.batchUserList : []).map((p) => ({
           ...p,
@@ -56,7 +56,9 @@ export class PresetBatches {
           user: { id: text(p.userId) },
         })),
       }))
-      this.oriPreinstallArr = clone(this.preinstallBatchArr)
+      // Batches the user edited while the reply was out stay; cancel returns to the server's.
+      if (sameBatches(this.preinstallBatchArr, this.oriPreinstallArr)) this.preinstallBatchArr = loaded
+      this.oriPreinstallArr = clone(loaded)
     } catch (failure) {
       this.ctx.platform.log.log('telmiraGetPreinstall failed', failure)
     }

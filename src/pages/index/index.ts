@@ -86,6 +86,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
       morePopContent: [...kindConfigs[this.workType]!.morePopContent],
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
+    this.textsAsDefaults()
     this.localCopy.open(this.copyName())
     this.loaded = this.load()
   }
@@ -304,15 +305,6 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     if (entry) entry.title = plans.length ? `相关工作(${plans.length})` : '相关工作'
   }
 
-  /** A chosen plan taken off its list. */
-  removeRecordReletedWork(index: number): void {
-    this.receiveRecordReletedWork(this.recordReletedWork.filter((_, i) => i !== index))
-  }
-
-  openPlanPicker(): void {
-    openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
-  }
-
   // Navigation bar and more-menu
 
   setMoreMenuShown(shown: boolean): void {
@@ -330,7 +322,8 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
-    else if (title.includes('相关工作')) this.openPlanPicker()
+    else if (title.includes('相关工作'))
+      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
     else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 

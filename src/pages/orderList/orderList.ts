@@ -145,7 +145,10 @@ export class OrderListScreen {
         this.ctx.platform.feedback.toast(type === 1 ? '已通过' : '已驳回', { icon: 'success' })
       },
       // It may have been examined with its reply lost: the row shows what the server holds.
-      reload: () => this.list.reload(),
+      reload: async () => {
+        await this.list.reload()
+        return !this.list.error
+      },
     })
   }
 }

@@ -42,20 +42,39 @@ const localStore: LocalStore = {
   },
 }
 
-// The dialog is rare, so its code loads on first use instead of with the shell.
+// The dialog and the toast load their code soon after the first screen instead of with the shell,
+// so that they do not delay it; and they are there once the connection is gone, which is when a
+// message is most needed. A load that failed is tried again on the next use.
+type DialogModule = typeof import('vant/es/dialog/function-call')
+let dialogModule: Promise<DialogModule> | undefined
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+  (dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
+    ([dialog]) => dialog,
+    (failure: unknown) => {
+      dialogModule = undefined
+      throw failure
+    },
+  ))
 
-// Toasts and the spinner load their code on first use (or soon after the page has loaded), so
-// that it does not delay the first screen.
 type ToastModule = typeof import('vant/es/toast/function-call')
 let toastModule: Promise<ToastModule> | undefined
 const loadToast = () =>
   (toastModule ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(
     ([toast]) => toast,
+    (failure: unknown) => {
+      toastModule = undefined
+      throw failure
+    },
   ))
 
-window.addEventListener('load', () => setTimeout(loadToast, 500), { once: true })
+const preloadFeedback = () =>
+  setTimeout(() => {
+    loadToast().catch(() => {})
+    loadDialog().catch(() => {})
+  }, 500)
+// This module may run after the page's load event.
+if (document.readyState === 'complete') preloadFeedback()
+else window.addEventListener('load', preloadFeedback, { once: true })
 
 // Replies on a good connection come before a spinner could be read, so the spinner waits a moment;
 // the touch-blocking mask does not wait, so nothing can be tapped twice meanwhile.

@@ -5,6 +5,11 @@ import type { MorePopItem } from '../../../component/myWork/smallControls'
 import type { ScreenContext } from '../../../context'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type {
+  ApprovalGroup,
+  ApprovalWebVo,
+  ExpressionRecord,
+  RelationRecord,
+  WorkItem,
   NodePerson as ServerNodePerson,
   OverruleType,
   PersonRecord,
@@ -14,8 +19,8 @@ import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { WritePath } from '../../../utils/writePath'
 import { openPicker, screenBelow, type PickerReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
-
-type Row = Record<string, any>
+import type { PopData } from '../../../component/myWork/opinionPop/opinionPop'
+import type { WorkRecord } from '../../../service/workService'
 
 export const CONTENT_MAX_LENGTH = 230
 export const opinionConfirmText = '确认后, 审批意见将不能被修改, 确认执行此操作?'
@@ -45,7 +50,7 @@ export interface OpinionCopy {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 /** The first `max` UTF-16 code units, without leaving half of a surrogate pair at the end. */
 export function cutText(value: string, max = CONTENT_MAX_LENGTH): string {
@@ -81,7 +86,8 @@ export class ApprovalOpinionScreen
   bottomButtonTitles = ['取消', '确认']
   taskName = ''
   batchNumber: string | undefined
-  selectRelatedPersonArray: Row[] = []
+  /** The item's persons, each ticked ("0") to apply again. */
+  selectRelatedPersonArray: (RelationRecord & { reInventStatus: ReInventStatus })[] = []
   nodeArray: ApprovalNode[] = []
   selectTemplateCount = 0
   allTemplatePersonCount = 0
@@ -93,12 +99,12 @@ export class ApprovalOpinionScreen
   fileObjs: AttachmentRecord[] = []
   signImage = ''
   isUseSign = 'true'
-  voData: Row = {}
+  voData: ApprovalWebVo = {}
   isHaveRetrialWorkTemplateList = false
   isApprovalCommentsWorkTemplateList = false
   isHaveChildWorkTemplateList = false
   opinionPopType: OpinionPopType = ''
-  approvalRecordList: Row[] = []
+  approvalRecordList: PopData[] = []
   morePopContent: MorePopItem[] = []
   overruleType: OverruleType | undefined
 
@@ -202,17 +208,18 @@ export class ApprovalOpinionScreen
 
   // Loading
 
-  async loadDetail(): Promise<void> {
+  /** False when the item could not be loaded. */
+  async loadDetail(): Promise<boolean> {
     const { utils, work, platform } = this.ctx
     utils.showLoading()
-    let info: Row
+    let info: Partial<WorkItem>
     try {
       const reply = await work.getApprovalWorkDetail(this.taskId)
       info = reply?.sourBasicInfo ?? {}
     } catch (failure) {
       utils.hideLoading()
       platform.log.log('审批详情获取失败', failure)
-      return
+      return false
     }
     utils.hideLoading()
     this.taskName = text(info.title)
@@ -224,13 +231,14 @@ export class ApprovalOpinionScreen
     this.loaded = true
     if (this.isRetrial) await (this.hasTemplate ? this.loadTemplateApprovers() : this.loadFreeApprovers())
     else if (this.hasTemplate) await this.loadWebData()
+    return true
   }
 
   async loadTemplateApprovers(): Promise<void> {
     const ticked = this.selectRelatedPersonArray.filter((p) => p.reInventStatus === '0')
     const nodeIds = ticked.map((p) => text(p.workTemplateNodeId)).join(',')
     const userIds = ticked.map((p) => text(p.parId)).join(',')
-    let reply: Row
+    let reply: Awaited<ReturnType<ScreenContext['work']['getTemplateApprovalUser']>>
     this.ctx.utils.showLoading()
     try {
       reply = await this.ctx.work.getTemplateApprovalUser(this.taskId, nodeIds, this.batchNumber ?? '', userIds)
@@ -282,8 +290,8 @@ export class ApprovalOpinionScreen
     try {
       const reply = await work.getTemplateApprovalWebData(this.taskId)
       utils.hideLoading()
-      const vo: Row = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
-      if (list(vo.exeList).length) vo.exeList = [...vo.exeList].reverse()
+      const vo: ApprovalWebVo = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
+      if (vo.exeList?.length) vo.exeList = [...vo.exeList].reverse()
       this.voData = vo
     } catch (failure) {
       utils.hideLoading()
@@ -345,7 +353,7 @@ export class ApprovalOpinionScreen
     this.reletedPersonArray = [...persons]
   }
 
-  receiverUsefulExpression(expressions: Row[], _type?: string): void {
+  receiverUsefulExpression(expressions: ExpressionRecord[], _type?: string): void {
     this.textContent = cutText(expressions.map((e) => text(e.displayName)).join('\n'))
   }
 
@@ -408,7 +416,7 @@ export class ApprovalOpinionScreen
         this.approvalRecordList = list(reply?.approvalBatchMsgList)
       } else {
         const reply = await work.getNormalApprovalList(this.taskId)
-        const groups: { batchNumber: string; list: Row[] }[] = []
+        const groups: ApprovalGroup[] = []
         for (const advice of list(reply?.approvalAdvices)) {
           const batchNumber = text(advice.batchNumber)
           let group = groups.find((g) => g.batchNumber === batchNumber)
@@ -433,7 +441,7 @@ export class ApprovalOpinionScreen
       const reply = await work.getPreinstallApprover(this.taskId, this.workTemplateId)
       const batches = list(reply?.workTemplateBatchList)
       // Preset approvers stand under the last batch that the template leaves without persons.
-      let emptyList: Row[] | undefined
+      let emptyList: ServerNodePerson[] | undefined
       for (const batch of batches) {
         const first = list(batch.relatedNodeList)[0]
         // Nothing here adds persons to a batch, so no header offers it.
@@ -443,12 +451,8 @@ export class ApprovalOpinionScreen
           emptyList = first.relatedInfoVoList
         }
       }
-      for (const preset of list(reply?.presetApprovalList)) {
-        preset.userId = preset.parId
-        preset.userName = preset.parName
-        preset.user ??= { id: preset.parId }
-        emptyList?.push(preset)
-      }
+      for (const preset of list(reply?.presetApprovalList))
+        emptyList?.push({ ...preset, userId: preset.parId, userName: preset.parName, user: { id: text(preset.parId) } })
       this.opinionPopType = '审批人'
       this.approvalRecordList = batches
       this.opinionPopShown = true
@@ -497,7 +501,7 @@ export class ApprovalOpinionScreen
   }
 
   /** Pictures first, then files. */
-  private attachmentFields(): Row {
+  private attachmentFields(): WorkRecord {
     const all = [...this.imgObjs, ...this.fileObjs]
     return {
       // A comma in a file name would split it in two and shift every later path and size.
@@ -508,8 +512,8 @@ export class ApprovalOpinionScreen
     }
   }
 
-  approvalForm(btnName: 'agree' | 'notagree'): Row {
-    const form: Row = {
+  approvalForm(btnName: 'agree' | 'notagree'): WorkRecord {
+    const form: WorkRecord = {
       id: this.taskId,
       parId: this.ctx.platform.store.get('operatorId'),
       btnName,
@@ -522,7 +526,7 @@ export class ApprovalOpinionScreen
     return form
   }
 
-  applicationForm(): Row {
+  applicationForm(): WorkRecord {
     let parIds = ''
     let parNames = ''
     let workTemplateNodeIds = ''
@@ -595,7 +599,7 @@ export class ApprovalOpinionScreen
    * The post may have landed although no reply came: the item as the server has it now, before the
    * user can post again. What the user wrote, attached and chose stays.
    */
-  private async reloadKeepingInput(): Promise<void> {
+  private async reloadKeepingInput(): Promise<boolean> {
     const typed = this.composed()
     const ticks = new Set(
       this.nodeArray.flatMap((node) =>
@@ -604,7 +608,7 @@ export class ApprovalOpinionScreen
           .map((p) => `${node.id}/${p.userId}/${p.reInventStatus}`),
       ),
     )
-    await this.loadDetail()
+    const reloaded = await this.loadDetail()
     this.textContent = typed.textContent
     this.imgObjs = typed.imgObjs
     this.fileObjs = typed.fileObjs
@@ -620,6 +624,7 @@ export class ApprovalOpinionScreen
       .flatMap((node) => node.relatedInfoVoList)
       .filter((p) => p.reInventStatus === '0' && text(p.isTemplateUser) === '1').length
     this.selectedFlag = selectedFlagOf(this.selectTemplateCount, this.allTemplatePersonCount)
+    return reloaded
   }
 
   finish(): void {

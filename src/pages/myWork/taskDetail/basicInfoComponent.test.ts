@@ -741,7 +741,7 @@ describe('asset rows', () => {
     platform.bridge.answer('WorkLogicPlugin', 'jumpToAssetWebView', () => '新;')
     await panel.getAssetColumns()
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(platform.feedback.modals.at(-1)!.content).toBe(JSON.stringify({ message: '模板不存在' }))
+    expect(platform.feedback.modals.at(-1)!.content).toBe('模板不存在')
     expect(panel.templateData.childWorkTemplateList![0]!.tempCustomColumnList).toHaveLength(1)
     expect(platform.feedback.loading).toBe(false)
   })

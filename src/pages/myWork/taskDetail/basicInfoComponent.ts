@@ -93,9 +93,13 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   fromCache = false
   /** The reply that was to replace the phone's copy failed: the copy stays, with a retry. */
   refreshFailed = false
+  /** Counts the copies replaced by a reply that changed them (the view draws those anew). */
+  copiesReplaced = 0
   private readonly openedItems: OpenedItems
   /** The last reply as it came, kept on the phone once drawn. */
   private replyText: string | undefined
+  /** The phone's copy drawn, as it was kept. */
+  private openedItemText: string | undefined
 
   private settle: () => void = () => {}
   private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
@@ -132,7 +136,8 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
-    if (!this.showContent) this.showOpenedItem()
+    // The copy is for a reply still out; one already in is drawn as the first sight.
+    if (!this.showContent && !this.ctx.early.isIn(workItemReplyKey(this.taskId))) this.showOpenedItem()
     this.refreshFailed = false
     let reply: WorkItemReply
     try {
@@ -153,13 +158,20 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.loadFailed = false
     // As it came: the panel and the form change the records they are given.
     this.replyText = JSON.stringify(reply)
+    if (this.fromCache && this.replyText === this.openedItemText) {
+      // The server holds what the copy showed, to the byte: what is drawn is what the reply
+      // would draw, and nothing is drawn again.
+      this.fromCache = false
+      this.loads++
+      return
+    }
     if (this.fromCache) this.forgetOpenedItem()
     this.applyWorkItem(reply)
   }
 
   /** An item opened before on this phone is drawn from its copy while the reply is out. */
   private showOpenedItem(): void {
-    const kept = this.openedItems.read(this.taskId)
+    const { reply: kept, text: keptText } = this.openedItems.readWithText(this.taskId) ?? {}
     if (kept === undefined) return
     if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
       this.openedItems.drop(this.taskId)
@@ -167,11 +179,13 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     }
     this.applyWorkItem(createReplyNarrowing(this.ctx.platform.log).workItemReply(kept), true)
     this.fromCache = true
+    this.openedItemText = keptText
   }
 
   /** Before the reply is applied: nothing of the copy may outlive it where a reply leaves a field unset. */
   private forgetOpenedItem(): void {
     this.fromCache = false
+    this.copiesReplaced++
     this.templateData = emptyPanelTemplate()
     this.projectName = ''
     this.companyName = ''
@@ -312,10 +326,11 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
    * Loads the item again after a write; what the operator typed meanwhile comes back in place, as
    * far as the server still holds what it was typed on.
    */
-  async reloadKeepingEdits(): Promise<void> {
+  async reloadKeepingEdits(): Promise<boolean> {
     this.keepLocalCopy()
     this.restoreEditsSilently = true
     await this.getTaskBaseInfo()
+    return !this.loadFailed
   }
 
   jumpToApprovalOpinion(): void {

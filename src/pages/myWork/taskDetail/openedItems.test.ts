@@ -3,6 +3,7 @@ import { MemoryStore } from '../../../platform/memory'
 import { createTestContext, testIdentity } from '../../../testing'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 import { OPENED_ITEM_DAYS, OPENED_ITEMS_KEPT, OpenedItems } from './openedItems'
+import { workItemReplyKey } from './workItemReply'
 
 const DAY = 24 * 60 * 60 * 1000
 const me = testIdentity.operatorId
@@ -125,6 +126,26 @@ describe('re-opening an item', () => {
     platform.http.manual = false
     await panel.taskAccept(0)
     expect(platform.http.to(POST)).toHaveLength(1)
+  })
+
+  it('draws a reply already in hand at start instead of the copy', async () => {
+    const { platform, ctx } = createTestContext()
+    new OpenedItems(platform.store).keep('5001', JSON.stringify(item('旧标题')))
+    ctx.early.put(workItemReplyKey('5001'), Promise.resolve(item('新标题')))
+    await Promise.resolve()
+    const panel = new BasicInfoPanel(ctx, host(), '5001')
+    const loading = panel.getTaskBaseInfo()
+    expect(panel.fromCache).toBe(false)
+    await loading
+    expect(panel.title).toBe('新标题')
+  })
+
+  it('keeps what is drawn when the reply holds what the copy showed', async () => {
+    const { panel, reply } = await reopen(item('标题'), item('标题'))
+    const drawn = panel.approvalPersonArr
+    await reply()
+    expect(panel).toMatchObject({ fromCache: false, loads: 1, actionable: true })
+    expect(panel.approvalPersonArr).toBe(drawn)
   })
 
   it('sends nothing of the copy: a save after the reply holds only what the server sent', async () => {

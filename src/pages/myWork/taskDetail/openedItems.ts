@@ -17,6 +17,9 @@ interface Kept {
 
 type Index = [taskId: string, at: number][]
 
+/** Where the reply's own text starts in what is kept (after the time, a number). */
+const REPLY = '"reply":'
+
 const isKept = (value: unknown): value is Kept =>
   !!value && typeof value === 'object' && typeof (value as Kept).at === 'number' && 'reply' in value
 
@@ -61,13 +64,20 @@ export class OpenedItems {
 
   /** The reply last kept for `taskId`; nothing once it is older than the bound. */
   read(taskId: string): unknown {
-    const kept = this.parse(this.itemKey(taskId))
+    return this.readWithText(taskId)?.reply
+  }
+
+  /** The reply last kept, and its text as it was kept. */
+  readWithText(taskId: string): { reply: unknown; text: string } | undefined {
+    const key = this.itemKey(taskId)
+    const kept = this.parse(key)
     if (kept === undefined) return undefined
     if (!isKept(kept) || !this.fresh(kept.at)) {
       this.drop(taskId)
       return undefined
     }
-    return kept.reply
+    const stored = this.store.get(key)
+    return { reply: kept.reply, text: stored.slice(stored.indexOf(REPLY) + REPLY.length, -1) }
   }
 
   /** Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds. */
@@ -77,7 +87,7 @@ export class OpenedItems {
     const newest: Index[number] = [taskId, at]
     const kept: Index = [newest, ...others.filter(([, t]) => this.fresh(t))].slice(0, OPENED_ITEMS_KEPT)
     for (const [id] of others) if (!kept.some(([k]) => k === id)) this.store.remove(this.itemKey(id))
-    this.store.set(this.itemKey(taskId), `{"at":${at},"reply":${replyText}}`)
+    this.store.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
   }
 
