@@ -947,13 +947,14 @@ describe('preset batches', () => {
     screen.chooseBatchPerson('2')
     screen.preset.receivePersons([person('2008', '周杰')])
     screen.onShow()
-    platform.http.reply(SET_PRESET, { status: 'FAIL', message: 'x' })
+    platform.http.reply(SET_PRESET, { status: 'FAIL', message: '批次已变更' })
     await screen.preinstallConfirm()
     expect([screen.preset.shown, screen.preset.preinstallBatchArr.length, screen.preset.randomPreId]).toEqual([
       true,
       2,
       '',
     ])
+    expect(platform.feedback.toasts.at(-1)).toBe('批次已变更')
   })
 })
 
