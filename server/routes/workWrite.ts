@@ -674,6 +674,8 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const statusFlag = input.req('statusFlag')
         if (!/^\d{1,2}$/.test(statusFlag)) throw new ApiError(`无效的状态 ${statusFlag}`)
         if (statusFlag === '2' && row.status_flag === '2') throw new ApiError('工作已结束')
+        // The screens offer "结束" to the creator alone.
+        if (statusFlag === '2' && row.operator_id !== me.id) throw new ApiError('只有创建人可以结束这项工作', 403)
         q.tx(() => {
           q.run('UPDATE work_items SET status_flag = ? WHERE id = ?', statusFlag, row.id)
           if (statusFlag === '2') addNodeRecord(ctx, row.id, { section: 'info', status: '3', actor: me.name })
