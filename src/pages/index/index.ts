@@ -122,7 +122,9 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     }
     const copy = this.localCopy.read()
     this.localCopy.setBaseline(this.composed())
-    if (copy) this.offerLocalCopy(copy)
+    // A copy without the parts of a composition is none this screen can take back.
+    if (copy && isObj(copy.parts)) this.offerLocalCopy(copy)
+    else if (copy) this.localCopy.drop()
   }
 
   /** Gives the template form the record it shows (the view shows the same one). */
