@@ -10,7 +10,7 @@ import { ApprovalOpinionScreen } from './pages/myWork/approvalOpinionPage/approv
 import { OrderListScreen } from './pages/orderList/orderList'
 import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
 import type { MemoryPlatform } from './platform/memory'
-import { connectToStandIn } from './testing'
+import { connectAsOperator } from './testing'
 
 let server: TestServer
 let db: Database.Database
@@ -32,15 +32,7 @@ const count = (sql: string, ...args: unknown[]) =>
 type Row = Record<string, unknown>
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The memory platform wired to the stand-in, able to lose the reply of a write after the server acted. */
-function connect(operatorId: string) {
-  const test = connectToStandIn(server, {
-    launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
-    config: { reservationSalt: SALT },
-  })
-  test.faults.writes.push('/retrial', '/updateInfoTestNew', '/createTaskTestNew')
-  test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
-  return test
-}
+const connect = (operatorId: string) => connectAsOperator(server, operatorId, SALT)
 
 async function openTask(taskId: string, operatorId: string) {
   const { platform, ctx, faults } = connect(operatorId)

@@ -112,7 +112,14 @@ export function connectToStandIn(
     lose: 0,
     gateway: 0,
     refuse: 0,
-    writes: ['/updateStatusNew', '/taskStatus', '/projectReserveExamine'],
+    writes: [
+      '/updateStatusNew',
+      '/taskStatus',
+      '/projectReserveExamine',
+      '/retrial',
+      '/updateInfoTestNew',
+      '/createTaskTestNew',
+    ],
   }
   test.platform.http.reply('', async (request) => {
     const write = faults.writes.some((w) => request.path.endsWith(w))
@@ -138,6 +145,23 @@ export function connectToStandIn(
     return { statusCode: res.statusCode, data: res.json() }
   })
   return { ...test, faults }
+}
+
+/**
+ * `connectToStandIn` as one operator of the demo project (1001), with the host's alerts confirmed:
+ * how the tests of the writes meet the stand-in.
+ */
+export function connectAsOperator(
+  server: InjectingServer,
+  operatorId: string,
+  reservationSalt: string,
+): TestContext & { faults: WriteFaults } {
+  const test = connectToStandIn(server, {
+    launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
+    config: { reservationSalt },
+  })
+  test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
+  return test
 }
 
 /**

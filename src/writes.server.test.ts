@@ -8,7 +8,7 @@ import { CreateWorkScreen } from './pages/index/index'
 import { ApprovalOpinionScreen } from './pages/myWork/approvalOpinionPage/approvalOpinionPage'
 import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
 import { OrderListScreen } from './pages/orderList/orderList'
-import { connectToStandIn, type TestContext, type WriteFaults } from './testing'
+import { connectAsOperator, type TestContext, type WriteFaults } from './testing'
 
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 const typedText = '手写的内容'
@@ -299,12 +299,4 @@ describe('a double tap', () => {
   })
 })
 
-function connect(server: TestServer, operatorId: string): Connected {
-  const test = connectToStandIn(server, {
-    launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
-    config: { reservationSalt: SALT },
-  })
-  test.faults.writes.push('/retrial', '/updateInfoTestNew', '/createTaskTestNew')
-  test.platform.bridge.answer('WorkLogicPlugin', 'showAlert', () => 'success')
-  return test
-}
+const connect = (server: TestServer, operatorId: string): Connected => connectAsOperator(server, operatorId, SALT)

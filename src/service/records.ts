@@ -631,6 +631,60 @@ export interface TemplateReply {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The approval web content (`getTemplateApprovalWebData`)
+
+/** One cell of a row of the form table. */
+export interface WebCell {
+  labelId?: string
+  labelName?: string
+  labelContent?: string
+  labelType?: string
+  labelShowType?: string
+  dataCombineids?: string
+  decimalPoint?: string
+  basicInfoTitle?: string
+}
+
+/** One entry of the approval history. */
+export interface WebHistoryEntry {
+  id?: string
+  batchNumber?: string
+  parType?: string
+  /** The verdict as a word ("通过", "驳回"). */
+  parStatus?: string
+  userName?: string
+  department?: string
+  companyName?: string
+  advice?: string
+  retrialContent?: string
+  approvalDate?: string
+  attachmentList?: AttachmentRecord[]
+  imageMap?: { base64?: string }
+}
+
+/** What the approval web content draws of a work item: every part may be missing. */
+export interface ApprovalWebVo {
+  projectName?: string
+  creater?: string
+  /** A time stamp or a date text. */
+  createDate?: string | number
+  weedDay?: string
+  preOrdinaryColumnList?: { title?: string; content?: string; workTemplateTitle?: string }[]
+  /** Rows of one to four cells. */
+  preCustomColumnList?: WebCell[][]
+  customHtmlList?: WebCell[][]
+  relatedColumnList?: { sampleColumnId?: string; title?: string; content?: string }[]
+  preAttRelatedMap?: {
+    preWorkTempIdList?: string[]
+    preInfoNameMap?: Record<string, string>
+    preAttMap?: Record<string, AttachmentRecord[]>
+  }
+  attachmentList?: AttachmentRecord[]
+  enclosureGroupMap?: { enclosureGroupIdsList?: string[]; enclosureGroupList?: AttachmentGroup[] }
+  exeList?: WebHistoryEntry[]
+}
+
+// ---------------------------------------------------------------------------------------------
 // Reservations
 
 /** One reservation as the server sends it in list rows and in the detail. Values arrive as numbers or texts. */
@@ -1166,6 +1220,52 @@ const templateRecordShape: ShapeOf<TemplateRecord> = {
   currentBatchNodeId: 'text',
 }
 
+const webCellShape: ShapeOf<WebCell> = {
+  labelId: 'text',
+  labelName: 'text',
+  labelContent: 'text',
+  labelType: 'text',
+  labelShowType: 'text',
+  dataCombineids: 'text',
+  decimalPoint: 'text',
+  basicInfoTitle: 'text',
+}
+
+const webVoShape: ShapeOf<ApprovalWebVo> = {
+  projectName: 'text',
+  creater: 'text',
+  createDate: 'textOrNumber',
+  weedDay: 'text',
+  preOrdinaryColumnList: { optionalList: { title: 'text', content: 'text', workTemplateTitle: 'text' } },
+  preCustomColumnList: { listOfLists: webCellShape },
+  customHtmlList: { listOfLists: webCellShape },
+  relatedColumnList: { optionalList: { sampleColumnId: 'text', title: 'text', content: 'text' } },
+  preAttRelatedMap: { record: { preWorkTempIdList: { optionalList: 'text' } } },
+  attachmentList: { optionalList: attachmentShape },
+  enclosureGroupMap: {
+    record: {
+      enclosureGroupIdsList: { optionalList: 'text' },
+      enclosureGroupList: { optionalList: attachmentGroupShape },
+    },
+  },
+  exeList: {
+    optionalList: {
+      id: 'text',
+      batchNumber: 'text',
+      parType: 'text',
+      parStatus: 'text',
+      userName: 'text',
+      department: 'text',
+      companyName: 'text',
+      advice: 'text',
+      retrialContent: 'text',
+      approvalDate: 'text',
+      attachmentList: { optionalList: attachmentShape },
+      imageMap: { record: { base64: 'text' } },
+    },
+  },
+}
+
 const reservationShape: ShapeOf<ReservationRecord> = {
   id: 'textOrNumber',
   projectName: 'text',
@@ -1318,8 +1418,8 @@ export function createReplyNarrowing(log: Log) {
       { relationInformationList: { list: relationShape } },
       'getNoTemplateApprovalUser',
     ),
-    templateApprovalWebData: one<{ vo?: Record<string, unknown>; projectName?: string; creater?: string }>(
-      { vo: { record: {} }, projectName: 'text', creater: 'text' },
+    templateApprovalWebData: one<{ vo?: ApprovalWebVo; projectName?: string; creater?: string }>(
+      { vo: { record: webVoShape }, projectName: 'text', creater: 'text' },
       'getTemplateApprovalWebData',
     ),
     reservationList: one<ReservationListEnvelope>(

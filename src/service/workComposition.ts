@@ -11,6 +11,7 @@ import { addAttachments, splitAttachments } from '../component/myWork/attachment
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
 import { recordsWithIds } from '../utils/localCopy'
+import { LateDefaults } from '../utils/lateDefaults'
 import { failureText } from '../utils/writePath'
 import {
   isObj,
@@ -90,6 +91,9 @@ export type PartName = keyof CompositionParts
 
 export type CompositionMode = 'compose' | 'edit'
 
+/** The texts of the heading that the user types. */
+export type TypedTexts = Pick<WorkComposition, 'title' | 'projectName' | 'companyName'>
+
 export function emptyTemplate(): TemplateRecord {
   return { customColumnList: [], childWorkTemplateList: [], preWorkTemplateList: [], sampleColumnList: [] }
 }
@@ -147,6 +151,8 @@ export class WorkComposition {
   /** Set by the view of an embedded template form; a screen that owns its form answers `formHandle` itself. */
   templateForm: TemplateFormHandle | undefined = undefined
   private fillingAssets = false
+  /** The typeable texts as the defaults left them. */
+  private readonly textDefaults = new LateDefaults<TypedTexts>({ title: '', projectName: '', companyName: '' })
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -163,6 +169,16 @@ export class WorkComposition {
 
   setTemplateData(record: TemplateRecord): void {
     this.templateData = record
+  }
+
+  /** Texts a reply brings while the user may already type: each only where nothing was typed. */
+  fillTextDefaults(values: Partial<TypedTexts>): void {
+    this.textDefaults.fill(this, values)
+  }
+
+  /** The texts as they are now came from the screen's own sources (a load), not from typing. */
+  protected textsAsDefaults(): void {
+    this.textDefaults.reset(this, ['title', 'projectName', 'companyName'])
   }
 
   // What the layout shows
@@ -535,6 +551,7 @@ export class WorkComposition {
           ...(reply.relatedTemplateStatisticsMap ?? {}),
           relatedWorkGroupModel: { basicInformationList: relatedItems },
         }) ?? {}
+    this.textsAsDefaults()
     this.receiveRecordReletedWork(
       text(w.relatedWorkPlanId)
         .split(',')

@@ -97,11 +97,11 @@ describe('work service catalogue', () => {
 
   it('adds the identity to the caller’s own record', async () => {
     const { work } = setup()
-    const record: Record<string, unknown> = { operatorId: '', title: 't' }
+    const record: Record<string, string> = { operatorId: '', title: 't' }
     await work.createNewWork(record)
     expect(record).toEqual({ operatorId: 'op1', title: 't', projectId: 'pr1' })
     expect(Object.keys(record)).toEqual(['operatorId', 'title', 'projectId'])
-    const approval: Record<string, unknown> = { id: '5', btnName: 'agree', parId: 'p1' }
+    const approval: Record<string, string> = { id: '5', btnName: 'agree', parId: 'p1' }
     await work.workPostApproval(approval)
     expect(approval).toEqual({ id: '5', btnName: 'agree', parId: 'p1', operatorId: 'op1' })
   })

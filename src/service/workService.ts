@@ -8,8 +8,11 @@ import { encodeBuiltForm, type RequestLayer } from './request'
 /** A field argument: ids and flags as texts, page numbers and sizes may be counted numbers. */
 export type Field = string | number
 
-/** A caller's record for the built-form calls; it gets the identity fields added in place. */
-export type WorkRecord = Record<string, any>
+/**
+ * A caller's record for the built-form calls, every field a text (lists and records as JSON texts);
+ * it gets the identity fields added in place.
+ */
+export type WorkRecord = Record<string, string>
 
 type Fields = Record<string, unknown>
 

@@ -370,6 +370,23 @@ test('a draft saved, edited and the app killed: opened again, the edits come bac
   expect(creations[0]).not.toContain('draftId=')
 })
 
+test('an inspection’s unit typed while its defaults are held 2 s stays when they arrive', async ({ page }) => {
+  let released = false
+  await page.route('**/getProjectUserInfo*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    released = true
+    await route.continue()
+  })
+  const app = await launch(page, { route: CREATE, query: 'currentType=4', args: args() })
+  const screen = createScreen(app)
+  await screen.locator('[data-test=unit-row] [data-test=input]').fill('华建三局第二分公司')
+  expect(released).toBe(false)
+  await expect(screen.locator('[data-test=main-person] [data-test=name]')).toHaveText(['张伟'])
+  expect(released).toBe(true)
+  await expect(screen.locator('[data-test=unit-row] [data-test=input]')).toHaveValue('华建三局第二分公司')
+  await expect(screen.locator('[data-test=project-row]')).toContainText('滨江花园二期')
+})
+
 test('published, then left within the wait after "创建成功": the host hears of the new item before the quit', async ({
   page,
 }) => {

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../context'
 import type { PersonRecord, PresetApprover, PresetBatch } from '../../service/records'
 import { routes } from '../../pageList'
 import { openPicker } from '../../receivers'
+import { WritePath } from '../../utils/writePath'
 
 type Row = Record<string, any>
 
@@ -38,15 +39,18 @@ export class PresetBatches {
   shown = false
   /** The person picker is open for a batch; the popup steps aside until it returns. */
   pickerOpen = false
-  private saving = false
+  /** The save of the batches: one at a time, its failure told in words. */
+  private readonly writes: WritePath
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.writes = new WritePath(ctx)
+  }
 
   async load(infoId: string): Promise<void> {
     try {
       const reply = await this.ctx.work.telmiraGetPreinstall(infoId)
       const list = Array.isArray(reply?.basicApprovalUserList) ? reply.basicApprovalUserList : []
-      this.preinstallBatchArr = list.map((entry) => ({
+      const loaded: PresetBatch[] = list.map((entry) => ({
         batch: Number(entry.batchNumber),
         personArr: (Array.isArray(entry.batchUserList) ? entry.batchUserList : []).map((p) => ({
           ...p,
@@ -56,7 +60,9 @@ export class PresetBatches {
           user: { id: text(p.userId) },
         })),
       }))
-      this.oriPreinstallArr = clone(this.preinstallBatchArr)
+      // Batches the user edited while the reply was out stay; cancel returns to the server's.
+      if (sameBatches(this.preinstallBatchArr, this.oriPreinstallArr)) this.preinstallBatchArr = loaded
+      this.oriPreinstallArr = clone(loaded)
     } catch (failure) {
       this.ctx.platform.log.log('telmiraGetPreinstall failed', failure)
     }
@@ -131,7 +137,7 @@ export class PresetBatches {
    * persons, unchanged batches, a failure).
    */
   async preinstallConfirm(): Promise<boolean> {
-    if (this.saving) return false
+    if (this.writes.busy) return false
     const { platform, utils } = this.ctx
     if (this.preinstallBatchArr.some((b) => b.personArr.length === 0)) {
       platform.feedback.toast('请添加所有未知审批人', { icon: 'none' })
@@ -149,23 +155,20 @@ export class PresetBatches {
         batchNumber: String(b.batch),
       })),
     )
+    // A new temporary id for every try: a set saved without its reply is never used, so sending
+    // again leaves nothing to reload.
     const infoId = utils.randomString(15)
-    this.saving = true
-    utils.showLoading()
-    try {
-      await this.ctx.work.telmiraSetPreinstall(infoId, JSON.stringify(list))
-    } catch (failure) {
-      platform.log.log('telmiraSetPreinstall failed', failure)
-      return false
-    } finally {
-      utils.hideLoading()
-      this.saving = false
-    }
-    this.randomPreId = infoId
-    for (const b of this.preinstallBatchArr) for (const p of b.personArr) p.isNewAdd = false
-    this.shown = false
-    this.oriPreinstallArr = clone(this.preinstallBatchArr)
-    return true
+    const outcome = await this.writes.run({
+      name: 'telmiraSetPreinstall',
+      send: () => this.ctx.work.telmiraSetPreinstall(infoId, JSON.stringify(list)),
+      done: () => {
+        this.randomPreId = infoId
+        for (const b of this.preinstallBatchArr) for (const p of b.personArr) p.isNewAdd = false
+        this.shown = false
+        this.oriPreinstallArr = clone(this.preinstallBatchArr)
+      },
+    })
+    return outcome === 'done'
   }
 
   private batchOf(batchId: string): PresetBatch | undefined {

@@ -83,7 +83,7 @@ export class CreateWorkLoader {
     if (s.workType === '2' && s.approvalPersonArr.length === 0) await this.defaultParticipant(s)
     this.prepareAttachmentGroups(t)
     s.subTitle = this.subTitleOf(t)
-    s.title = ''
+    s.fillTextDefaults({ title: '' })
     s.statisticsGroupId = text(t.statisticsGroupId)
     s.setTemplateData(t)
     // The host chose the template: its presets load as for one from the picker.
@@ -141,8 +141,8 @@ export class CreateWorkLoader {
         companyName: text(reply.companyName),
         user: { id: text(me.id) },
       })
-      s.projectName = text(reply.projectName)
-      s.companyName = text(reply.projectCompanyName)
+      // The screen is usable meanwhile: what was typed stays.
+      s.fillTextDefaults({ projectName: text(reply.projectName), companyName: text(reply.projectCompanyName) })
     } catch (failure) {
       platform.log.log('getDeficProjectInfo failed', failure)
     } finally {

@@ -244,6 +244,59 @@ describe('what the user chose survives what comes later', () => {
   })
 })
 
+describe('a late reply never overwrites typing', () => {
+  /** A reply held back until the test lets it go. */
+  function held() {
+    let release: (body: unknown) => void = () => {}
+    const answer = () => new Promise((resolve) => (release = resolve))
+    return { answer, release: (body: unknown) => release(body) }
+  }
+
+  it('the inspection’s unit and project: a typed one stays, the other is filled', async () => {
+    const reply = held()
+    const { screen } = await open({ currentType: '4' }, { replies: { '/api/user/getProjectUserInfo': reply.answer } })
+    screen.passInputValue({ title: '单位: ', value: '华建三局' })
+    reply.release(
+      ok({ currUser: { id: '2001', name: '张伟' }, projectName: '滨江花园二期', projectCompanyName: '滨江置业' }),
+    )
+    await tick()
+    expect([screen.companyName, screen.projectName]).toEqual(['华建三局', '滨江花园二期'])
+    expect(screen.approvalPersonArr.map((p) => p.user.id)).toEqual(['2001'])
+  })
+
+  it('the launch template’s empty title does not clear a title typed meanwhile', async () => {
+    const reply = held()
+    const { screen } = await open(
+      {},
+      {
+        launchArgs: { projectId: '1001', operatorId: '2001', templateTag: { labelId: 'T1', labelType: '1' } },
+        replies: { [TEMPLATE]: reply.answer, [GET_PRESET]: ok({}) },
+      },
+    )
+    screen.passInputValue({ title: '名称: ', value: '钢筋进场' })
+    reply.release(ok({ workTemplate: template() }))
+    await tick()
+    await tick()
+    expect([screen.hasTemplate, screen.title]).toEqual([true, '钢筋进场'])
+  })
+
+  it('preset batches edited while their reply is out stay; cancel then returns to the server’s', async () => {
+    const reply = held()
+    const { screen } = await open({}, { replies: { [GET_PRESET]: reply.answer } })
+    screen.setTemplateData(template())
+    const loading = screen.preset.load('')
+    screen.openPreset()
+    screen.preset.clickToAddBatch()
+    reply.release(
+      ok({ basicApprovalUserList: [{ batchNumber: '2', batchUserList: [{ userId: '2007', userName: '杨帆' }] }] }),
+    )
+    await loading
+    expect(screen.preset.preinstallBatchArr.map((b) => b.batch)).toEqual([1])
+    screen.preset.preinstallPopCancel()
+    expect(screen.preset.preinstallBatchArr.map((b) => b.batch)).toEqual([2])
+  })
+})
+
 describe('a draft or a copy', () => {
   const stored = {
     id: '5103',
@@ -894,13 +947,14 @@ describe('preset batches', () => {
     screen.chooseBatchPerson('2')
     screen.preset.receivePersons([person('2008', '周杰')])
     screen.onShow()
-    platform.http.reply(SET_PRESET, { status: 'FAIL', message: 'x' })
+    platform.http.reply(SET_PRESET, { status: 'FAIL', message: '批次已变更' })
     await screen.preinstallConfirm()
     expect([screen.preset.shown, screen.preset.preinstallBatchArr.length, screen.preset.randomPreId]).toEqual([
       true,
       2,
       '',
     ])
+    expect(platform.feedback.toasts.at(-1)).toBe('批次已变更')
   })
 })
 

@@ -86,6 +86,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
       morePopContent: [...kindConfigs[this.workType]!.morePopContent],
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
+    this.textsAsDefaults()
     this.localCopy.open(this.copyName())
     this.loaded = this.load()
   }

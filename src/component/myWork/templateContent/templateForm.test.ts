@@ -433,7 +433,7 @@ describe('weather values', () => {
     expect(platform.http.to('/api/app/getWeatherInfo')).toHaveLength(1)
     expect(platform.http.to('/api/app/getWeatherInfo')[0].bodyFields).toContainEqual(['city', '杭州'])
     const shown = { tianqi: '多云', fengli: '2级', fengxiang: '东风', zgwendu: '28℃', zdwendu: '19℃', shidu: '55%' }
-    expect(t.weatherData).toEqual(shown)
+    expect(t.weatherData).toMatchObject(shown)
     const next = record([], {
       sampleColumnList: [
         { title: '天气', content: '雨', id: 'z' },
@@ -441,7 +441,27 @@ describe('weather values', () => {
       ],
     })
     form.setTemplate(next)
-    expect(next.weatherData).toEqual(shown)
+    expect(next.weatherData).toMatchObject(shown)
+  })
+
+  it('that come after the user typed into the block leave what was typed', async () => {
+    const t = record([], { sampleColumnList: columns })
+    const { form, platform } = setup(t)
+    let answer: (reply: unknown) => void = () => {}
+    platform.bridge.answer('LocationPlugin', 'passLocationToSubApp', () => ({ city: '杭州' }))
+    platform.http.reply('/api/app/getWeatherInfo', () => new Promise((resolve) => (answer = resolve)))
+    form.onShown()
+    t.weatherData!.tianqi = '小雨'
+    t.weatherData!.shidu = '90%'
+    answer(weatherReply)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.weatherData).toMatchObject({
+      tianqi: '小雨',
+      fengli: '2级',
+      fengxiang: '东风',
+      shidu: '90%',
+      tianqiId: 'w1',
+    })
   })
 
   it.each([

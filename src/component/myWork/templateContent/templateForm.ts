@@ -1,5 +1,6 @@
 // The template form's state and operations: it edits its host's template record in place,
 // keeps calculated columns current and tells the host when a picker has to open.
+import { LateDefaults } from '../../../utils/lateDefaults'
 import { markRaw } from 'vue'
 import type { ScreenContext } from '../../../context'
 import { parseLeadingNumber } from '../../../utils/CommonUtils'
@@ -156,6 +157,7 @@ export class TemplateForm {
   private readonly defer: (step: () => void) => Promise<void>
   private started = false
   private weatherAsked = false
+  private weatherDefaults: LateDefaults<WeatherValues> | undefined
 
   constructor(ctx: ScreenContext, options: TemplateFormOptions = {}) {
     this.context = () => ctx
@@ -189,6 +191,8 @@ export class TemplateForm {
       record.weatherData = this.weatherData ?? emptyWeather()
       this.weatherData ??= record.weatherData
     }
+    // What the weather starts as, before anything is typed into it.
+    if (this.weatherData && !this.weatherDefaults) this.weatherDefaults = new LateDefaults({ ...this.weatherData })
   }
 
   /** The form is on screen: in mode "create" it fetches the weather of the current location, once. */
@@ -214,8 +218,10 @@ export class TemplateForm {
         zdwendu: text(info.tem2) + '℃',
         shidu: text(info.humidity),
       }
-      this.weatherData = values
-      this.template.weatherData = values
+      // The reply may come after the user typed into the block: what was typed stays.
+      if (this.weatherData && this.weatherDefaults) this.weatherDefaults.fill(this.weatherData, values)
+      else this.weatherData = values
+      this.template.weatherData = this.weatherData
     } catch (error) {
       this.ctx.platform.log.log('getWeatherData failed', error)
     }

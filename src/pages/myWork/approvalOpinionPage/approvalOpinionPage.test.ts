@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SystemInfo } from '../../../platform/types'
+import type { ApprovalGroup, ApproverBatch } from '../../../service/records'
 import { createTestContext, keptCopies, testIdentity } from '../../../testing'
 import { applyConfirmText, ApprovalOpinionScreen, cutText, opinionConfirmText } from './approvalOpinionPage'
 
@@ -112,7 +113,7 @@ describe('loading', () => {
     expect(screen.signImage).toBe('/mobile/sign/2001.png')
     expect(platform.http.requests.map((r) => r.path.replace('/telmira', ''))).toEqual([P.detail, P.sign, P.web])
     expect(screen.voData).toMatchObject({ projectName: '滨江花园二期', creater: '张伟' })
-    expect(screen.voData.exeList.map((e: { id: string }) => e.id)).toEqual(['b', 'a'])
+    expect(screen.voData.exeList!.map((e) => e.id)).toEqual(['b', 'a'])
     expect(platform.feedback.loading).toBe(false)
   })
 
@@ -419,7 +420,7 @@ describe('records, approvers and template pages', () => {
     await plain.screen.showApprovalRecords()
     expect(plain.screen.opinionPopType).toBe('审批记录')
     expect(
-      plain.screen.approvalRecordList.map((g) => [g.batchNumber, g.list.map((e: { userName: string }) => e.userName)]),
+      (plain.screen.approvalRecordList as ApprovalGroup[]).map((g) => [g.batchNumber, g.list.map((e) => e.userName)]),
     ).toEqual([
       ['1', ['a', 'c']],
       ['2', ['b']],
@@ -429,10 +430,10 @@ describe('records, approvers and template pages', () => {
     const template = await open()
     template.platform.http.reply(P.batches, ok({ approvalBatchMsgList: [{ id: 'b1' }] }))
     await template.screen.showApprovalRecords()
-    expect([template.screen.opinionPopType, template.screen.approvalRecordList.map((b) => b.id)]).toEqual([
-      '审批模板',
-      ['b1'],
-    ])
+    expect([
+      template.screen.opinionPopType,
+      (template.screen.approvalRecordList as ApproverBatch[]).map((b) => b.id),
+    ]).toEqual(['审批模板', ['b1']])
   })
 
   it('puts preset approvers under the last batch the template leaves empty', async () => {
@@ -455,10 +456,10 @@ describe('records, approvers and template pages', () => {
       ['workTemplateId', 'T901'],
       ['operatorId', me],
     ])
-    const [b1, b2, b3] = screen.approvalRecordList
+    const [b1, b2, b3] = screen.approvalRecordList as ApproverBatch[]
     expect([b1!.canEdit, b2!.canEdit, b3!.canEdit]).toEqual([false, false, false])
-    expect(b2!.relatedNodeList[0].relatedInfoVoList).toEqual([])
-    expect(b3!.relatedNodeList[0].relatedInfoVoList).toEqual([
+    expect(b2!.relatedNodeList[0]!.relatedInfoVoList).toEqual([])
+    expect(b3!.relatedNodeList[0]!.relatedInfoVoList).toEqual([
       { parId: '2008', parName: '周杰', batchNumber: '2', userId: '2008', userName: '周杰', user: { id: '2008' } },
     ])
     expect([screen.opinionPopType, screen.opinionPopTitle]).toEqual(['审批人', '审批人'])

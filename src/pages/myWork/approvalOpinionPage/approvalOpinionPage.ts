@@ -5,6 +5,11 @@ import type { MorePopItem } from '../../../component/myWork/smallControls'
 import type { ScreenContext } from '../../../context'
 import type { Query, ScreenLifecycle } from '../../../platform/types'
 import type {
+  ApprovalGroup,
+  ApprovalWebVo,
+  ExpressionRecord,
+  RelationRecord,
+  WorkItem,
   NodePerson as ServerNodePerson,
   OverruleType,
   PersonRecord,
@@ -14,8 +19,8 @@ import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { WritePath } from '../../../utils/writePath'
 import { openPicker, screenBelow, type PickerReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
-
-type Row = Record<string, any>
+import type { PopData } from '../../../component/myWork/opinionPop/opinionPop'
+import type { WorkRecord } from '../../../service/workService'
 
 export const CONTENT_MAX_LENGTH = 230
 export const opinionConfirmText = '确认后, 审批意见将不能被修改, 确认执行此操作?'
@@ -45,7 +50,7 @@ export interface OpinionCopy {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 /** The first `max` UTF-16 code units, without leaving half of a surrogate pair at the end. */
 export function cutText(value: string, max = CONTENT_MAX_LENGTH): string {
@@ -81,7 +86,8 @@ export class ApprovalOpinionScreen
   bottomButtonTitles = ['取消', '确认']
   taskName = ''
   batchNumber: string | undefined
-  selectRelatedPersonArray: Row[] = []
+  /** The item's persons, each ticked ("0") to apply again. */
+  selectRelatedPersonArray: (RelationRecord & { reInventStatus: ReInventStatus })[] = []
   nodeArray: ApprovalNode[] = []
   selectTemplateCount = 0
   allTemplatePersonCount = 0
@@ -93,12 +99,12 @@ export class ApprovalOpinionScreen
   fileObjs: AttachmentRecord[] = []
   signImage = ''
   isUseSign = 'true'
-  voData: Row = {}
+  voData: ApprovalWebVo = {}
   isHaveRetrialWorkTemplateList = false
   isApprovalCommentsWorkTemplateList = false
   isHaveChildWorkTemplateList = false
   opinionPopType: OpinionPopType = ''
-  approvalRecordList: Row[] = []
+  approvalRecordList: PopData[] = []
   morePopContent: MorePopItem[] = []
   overruleType: OverruleType | undefined
 
@@ -206,7 +212,7 @@ export class ApprovalOpinionScreen
   async loadDetail(): Promise<boolean> {
     const { utils, work, platform } = this.ctx
     utils.showLoading()
-    let info: Row
+    let info: Partial<WorkItem>
     try {
       const reply = await work.getApprovalWorkDetail(this.taskId)
       info = reply?.sourBasicInfo ?? {}
@@ -232,7 +238,7 @@ export class ApprovalOpinionScreen
     const ticked = this.selectRelatedPersonArray.filter((p) => p.reInventStatus === '0')
     const nodeIds = ticked.map((p) => text(p.workTemplateNodeId)).join(',')
     const userIds = ticked.map((p) => text(p.parId)).join(',')
-    let reply: Row
+    let reply: Awaited<ReturnType<ScreenContext['work']['getTemplateApprovalUser']>>
     this.ctx.utils.showLoading()
     try {
       reply = await this.ctx.work.getTemplateApprovalUser(this.taskId, nodeIds, this.batchNumber ?? '', userIds)
@@ -284,8 +290,8 @@ export class ApprovalOpinionScreen
     try {
       const reply = await work.getTemplateApprovalWebData(this.taskId)
       utils.hideLoading()
-      const vo: Row = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
-      if (list(vo.exeList).length) vo.exeList = [...vo.exeList].reverse()
+      const vo: ApprovalWebVo = { ...(reply?.vo ?? {}), projectName: reply?.projectName, creater: reply?.creater }
+      if (vo.exeList?.length) vo.exeList = [...vo.exeList].reverse()
       this.voData = vo
     } catch (failure) {
       utils.hideLoading()
@@ -347,7 +353,7 @@ export class ApprovalOpinionScreen
     this.reletedPersonArray = [...persons]
   }
 
-  receiverUsefulExpression(expressions: Row[], _type?: string): void {
+  receiverUsefulExpression(expressions: ExpressionRecord[], _type?: string): void {
     this.textContent = cutText(expressions.map((e) => text(e.displayName)).join('\n'))
   }
 
@@ -410,7 +416,7 @@ export class ApprovalOpinionScreen
         this.approvalRecordList = list(reply?.approvalBatchMsgList)
       } else {
         const reply = await work.getNormalApprovalList(this.taskId)
-        const groups: { batchNumber: string; list: Row[] }[] = []
+        const groups: ApprovalGroup[] = []
         for (const advice of list(reply?.approvalAdvices)) {
           const batchNumber = text(advice.batchNumber)
           let group = groups.find((g) => g.batchNumber === batchNumber)
@@ -435,7 +441,7 @@ export class ApprovalOpinionScreen
       const reply = await work.getPreinstallApprover(this.taskId, this.workTemplateId)
       const batches = list(reply?.workTemplateBatchList)
       // Preset approvers stand under the last batch that the template leaves without persons.
-      let emptyList: Row[] | undefined
+      let emptyList: ServerNodePerson[] | undefined
       for (const batch of batches) {
         const first = list(batch.relatedNodeList)[0]
         // Nothing here adds persons to a batch, so no header offers it.
@@ -445,12 +451,8 @@ export class ApprovalOpinionScreen
           emptyList = first.relatedInfoVoList
         }
       }
-      for (const preset of list(reply?.presetApprovalList)) {
-        preset.userId = preset.parId
-        preset.userName = preset.parName
-        preset.user ??= { id: preset.parId }
-        emptyList?.push(preset)
-      }
+      for (const preset of list(reply?.presetApprovalList))
+        emptyList?.push({ ...preset, userId: preset.parId, userName: preset.parName, user: { id: text(preset.parId) } })
       this.opinionPopType = '审批人'
       this.approvalRecordList = batches
       this.opinionPopShown = true
@@ -499,7 +501,7 @@ export class ApprovalOpinionScreen
   }
 
   /** Pictures first, then files. */
-  private attachmentFields(): Row {
+  private attachmentFields(): WorkRecord {
     const all = [...this.imgObjs, ...this.fileObjs]
     return {
       // A comma in a file name would split it in two and shift every later path and size.
@@ -510,8 +512,8 @@ export class ApprovalOpinionScreen
     }
   }
 
-  approvalForm(btnName: 'agree' | 'notagree'): Row {
-    const form: Row = {
+  approvalForm(btnName: 'agree' | 'notagree'): WorkRecord {
+    const form: WorkRecord = {
       id: this.taskId,
       parId: this.ctx.platform.store.get('operatorId'),
       btnName,
@@ -524,7 +526,7 @@ export class ApprovalOpinionScreen
     return form
   }
 
-  applicationForm(): Row {
+  applicationForm(): WorkRecord {
     let parIds = ''
     let parNames = ''
     let workTemplateNodeIds = ''

@@ -874,6 +874,31 @@ describe('edits kept until saved', () => {
     expect(again.panel.templateData.title).toBe('钢筋验收')
   })
 
+  it.each([
+    ['nothing changed', () => {}, true],
+    ['only a read mark changed', (w: any) => (w.relatedInfo[1].readFlag = '1'), true],
+    ['someone joined the role', (w: any) => w.relatedInfo.push(person('7', 'A_丙', '0')), false],
+    ['a deadline changed', (w: any) => (w.relatedInfo[0].taskEnd = '2025-07-01 18:00:00'), false],
+  ])('a removal kept while %s: restored %s, the label change always', async (_case, change, restored) => {
+    const withTwo = (more: (w: any) => void) =>
+      item((w) => {
+        w.relatedInfo.push(person('2009', 'A_黄磊', '0', { readFlag: '0' }))
+        more(w)
+      })
+    const first = await open(withTwo(() => {}))
+    first.panel.deleteReletedPerson({ type: '执行人', index: 1 })
+    first.panel.receiveLabelArr('first', [{ id: '90', name: '质量', passName: '质量' }])
+    first.panel.keepLocalCopy()
+
+    const again = await open(withTwo(change), copies(first.platform))
+    const huang = again.panel.approvalPersonArr.find((p) => p.user.id === '2009')!
+    expect(huang.reInventStatus).toBe(restored ? '2' : '0')
+    // The server's read marks stay the server's.
+    expect(huang.readFlag).toBe(_case === 'only a read mark changed' ? '1' : '0')
+    expect(again.panel.firstLabelArr.map((l) => l.name)).toEqual(['质量'])
+    expect(again.platform.feedback.toasts).toEqual(restored ? [] : ['执行人已被他人修改，未恢复'])
+  })
+
   it('declined, or on an item that may no longer be edited, nothing is restored and the copy is gone', async () => {
     const { platform } = await edited()
     const stored = copies(platform)

@@ -391,15 +391,21 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.loaded = loaded
     this.localCopy.setBaseline({ parts: {} })
     const copy = this.localCopy.read()
-    const parts = copy ? loaded.applicable(copy, (name) => this.mayEdit(name)) : {}
+    const { parts, changedMeanwhile } = copy
+      ? loaded.applicable(copy, (name) => this.mayEdit(name))
+      : { parts: {}, changedMeanwhile: [] }
     const silently = this.restoreEditsSilently
     this.restoreEditsSilently = false
+    let restore = true
     if (Object.keys(parts).length > 0) {
-      const restore = silently || (await askToRestore(this.ctx.platform.feedback))
+      restore = silently || (await askToRestore(this.ctx.platform.feedback))
       // A newer load came meanwhile: its own offer decides.
       if (load !== this.loads) return
       if (restore) this.restore(parts)
     }
+    // What someone else changed meanwhile is theirs: the user hears which of their edits stayed out.
+    if (restore && changedMeanwhile.length > 0)
+      this.ctx.platform.feedback.toast(`${changedMeanwhile.join('、')}已被他人修改，未恢复`, { icon: 'none' })
     this.keepingCopy = true
     this.keepLocalCopy()
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { assetRowKeys, rowsFromAssets } from '../../../service/assetRows'
+import type { TemplateColumn, TemplateRecord, WeatherValues } from '../../../service/records'
 import { buildUpdateRecord, updateProblem, type UpdatePerson, type UpdateSource } from './updateRecord'
 
 const person = (id: string, reInventStatus = '0', extra: Partial<UpdatePerson> = {}): UpdatePerson => ({
@@ -233,22 +234,27 @@ describe('the update record', () => {
   it('sends no weather part without weather columns, and reads the stored column list', () => {
     const templateData = {
       workTemplateId: 'T1',
+      customColumnList: [],
       relatedCustomColumnVoList: [column('c1', { content: '1' })],
       childWorkTemplateList: [],
       preWorkTemplateList: [],
       sampleColumnList: [],
-      weatherData: { tianqi: '晴', tianqiId: 'w1' },
+      weatherData: { tianqi: '晴', tianqiId: 'w1' } as WeatherValues,
     }
     const record = buildUpdateRecord(source({ templateData }), 'me')
     expect(JSON.parse(record.columnIds)).toEqual(['r-c1'])
   })
 
   it.each([
-    ['the current batch node', { currentBatchNodeId: 'N2', relatedNodeList: [{ id: 'N1' }] }, 'N2,N2'],
-    ['else the first node', { relatedNodeList: [{ id: 'N1' }] }, 'N1,N1'],
+    [
+      'the current batch node',
+      { currentBatchNodeId: 'N2', relatedNodeList: [{ id: 'N1', relatedInfoVoList: [] }] },
+      'N2,N2',
+    ],
+    ['else the first node', { relatedNodeList: [{ id: 'N1', relatedInfoVoList: [] }] }, 'N1,N1'],
     ['empty without a node', {}, ''],
   ])('a template approval names %s once per main-role entry, marked ones included', (_name, nodes, expected) => {
-    const templateData = {
+    const templateData: TemplateRecord = {
       workTemplateId: 'T1',
       customColumnList: [],
       childWorkTemplateList: [],
@@ -285,7 +291,7 @@ const order = [
 ]
 
 describe('checks before saving', () => {
-  const withColumns = (own: object[], rows: object[][] = []) =>
+  const withColumns = (own: TemplateColumn[], rows: TemplateColumn[][] = []) =>
     source({
       templateData: {
         workTemplateId: 'T1',

@@ -2,9 +2,13 @@
 // the whole work item, field by field in the order the server reads them.
 import { mainColumns } from '../../../component/myWork/templateContent/templateCalculate'
 import { deadlineField } from '../../../service/taskDeadlines'
-import type { TemplateColumn, TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
-
-type Row = Record<string, any>
+import type {
+  TemplateColumn,
+  TemplateRecord,
+  WeatherValues,
+} from '../../../component/myWork/templateContent/templateTypes'
+import type { AttachmentRecord, LabelRecord, RelatedWorkRecord } from '../../../service/records'
+import type { WorkRecord } from '../../../service/workService'
 
 /** A related person as the panel holds it. */
 export interface UpdatePerson {
@@ -25,17 +29,17 @@ export interface UpdateSource {
   projectName?: string
   companyName?: string
   contentText: string
-  firstLabelArr: Row[]
-  secondLabelArr: Row[]
-  relatedWork: Row
-  imgObjs: Row[]
-  fileObjs: Row[]
-  attachmentGroupArr: { id: string; imgObjs: Row[]; fileObjs: Row[] }[]
-  templateData: Row
+  firstLabelArr: LabelRecord[]
+  secondLabelArr: LabelRecord[]
+  relatedWork: RelatedWorkRecord
+  imgObjs: AttachmentRecord[]
+  fileObjs: AttachmentRecord[]
+  attachmentGroupArr: { id: string; imgObjs: AttachmentRecord[]; fileObjs: AttachmentRecord[] }[]
+  templateData: TemplateRecord
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? v : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 /** Entries that stay: those not marked for removal. */
 export const kept = <T extends UpdatePerson>(persons: T[]): T[] => persons.filter((p) => p.reInventStatus !== '2')
@@ -50,11 +54,11 @@ const mainRoleMissing: Record<string, string> = {
 }
 
 /** Whether the item was built from a template. */
-export const hasTemplate = (template: Row): boolean => !!template.workTemplateId
+export const hasTemplate = (template: TemplateRecord): boolean => !!template.workTemplateId
 
-const ownColumns = (template: Row): TemplateColumn[] => mainColumns(template as TemplateRecord)
+const ownColumns = (template: TemplateRecord): TemplateColumn[] => mainColumns(template)
 
-const childRows = (template: Row) =>
+const childRows = (template: TemplateRecord) =>
   list(template.childWorkTemplateList).flatMap((child) =>
     list(child.tempCustomColumnList).map((row) => ({ child, row })),
   )
@@ -80,21 +84,21 @@ export function updateProblem(source: UpdateSource): string | undefined {
 const valueOf = (c: TemplateColumn) => text(c.content) || text(c.defaultValue)
 const detailOf = (c: TemplateColumn) => text(c.choosePersonId) || text(c.contentDetail)
 
-const weatherIds = ['tianqiId', 'fengliId', 'fengxiangId', 'zgwenduId', 'zdwenduId', 'shiduId']
-const weatherValues = ['tianqi', 'fengli', 'fengxiang', 'zgwendu', 'zdwendu', 'shidu']
+const weatherIds = ['tianqiId', 'fengliId', 'fengxiangId', 'zgwenduId', 'zdwenduId', 'shiduId'] as const
+const weatherValues = ['tianqi', 'fengli', 'fengxiang', 'zgwendu', 'zdwendu', 'shidu'] as const
 
 /** The attachments of the related work items, as the server relates them. */
-function relatedAttachments(relatedWork: Row): Row[] {
+function relatedAttachments(relatedWork: RelatedWorkRecord): AttachmentRecord[] {
   return list(relatedWork.relatedWorkGroupModel?.basicInformationList).flatMap((item) =>
     item.attachmentList ? list(item.attachmentList) : [...list(item.picArray), ...list(item.fileArray)],
   )
 }
 
 /** The update record; `operatorId` is the local store's. */
-export function buildUpdateRecord(source: UpdateSource, operatorId: string): Row {
+export function buildUpdateRecord(source: UpdateSource, operatorId: string): WorkRecord {
   const main = kept(source.approvalPersonArr)
   const copies = kept(source.copyPersonArr)
-  const record: Row = {
+  const record: WorkRecord = {
     id: source.taskId,
     parId: ids(main),
     parName: names(main),
@@ -121,7 +125,7 @@ export function buildUpdateRecord(source: UpdateSource, operatorId: string): Row
       'statisticsWorkTemplateIds',
       'statisticsRelatedInfoIds',
       'statisticsRelatedBasicFlag',
-    ])
+    ] as const)
       record[key] = text(related[key])
     const attachments = relatedAttachments(related)
     record.attRelatedInfoIds = attachments.map((a) => text(a.infoId)).join(',')
@@ -142,7 +146,8 @@ export function buildUpdateRecord(source: UpdateSource, operatorId: string): Row
     list<TemplateColumn>(pre.customColumnList ?? pre.relatedCustomColumnVoList).map((column) => ({ pre, column })),
   )
   const own = ownColumns(template)
-  const weather: Row | undefined = list(template.sampleColumnList).length > 0 ? (template.weatherData ?? {}) : undefined
+  const weather: Partial<WeatherValues> | undefined =
+    list(template.sampleColumnList).length > 0 ? (template.weatherData ?? {}) : undefined
 
   record.preBasicInfoIds = JSON.stringify(preColumns.map(({ column }) => text(column.preBasicInformationId)))
   record.preShowFlags = JSON.stringify(preColumns.map(({ pre }) => (pre.preShowFlags === true ? '0' : '1')))

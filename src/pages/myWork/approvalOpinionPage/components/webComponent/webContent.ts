@@ -3,13 +3,12 @@
 // the attachment ids a preview shows.
 import type { CommonUtils } from '../../../../../utils/CommonUtils'
 import { sanitizeHtml } from '../../../../../utils/sanitizeHtml'
-
-type Row = Record<string, any>
+import type { ApprovalWebVo, AttachmentRecord, WebCell, WebHistoryEntry } from '../../../../../service/records'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = <T>(v: readonly T[] | undefined): readonly T[] => (Array.isArray(v) ? v : [])
 
-export function headerDate(vo: Row, utils: Pick<CommonUtils, 'timestampToTime'>): string {
+export function headerDate(vo: ApprovalWebVo, utils: Pick<CommonUtils, 'timestampToTime'>): string {
   if (vo.createDate === undefined || vo.createDate === null || vo.createDate === '') return ''
   return `${utils.timestampToTime(vo.createDate, 'Y年m月d日')}\u3000${text(vo.weedDay)}`
 }
@@ -58,14 +57,14 @@ function richContent(cell: GridCell, content: string): void {
   if (isMarkup(content)) cell.html = richText(content)
   else if (hasEntity(content)) cell.text = decodeEntities(content)
 }
-const isContentOnly = (cell: Row) => text(cell.labelId).startsWith('textarea')
-const centred = (cell: Row) => text(cell.labelShowType) === '2' && text(cell.dataCombineids) !== ''
+const isContentOnly = (cell: WebCell) => text(cell.labelId).startsWith('textarea')
+const centred = (cell: WebCell) => text(cell.labelShowType) === '2' && text(cell.dataCombineids) !== ''
 
 /**
  * The cells of one row of one to four column cells; rows of another size draw nothing.
  * `rich` marks the template's own custom columns, whose contents may be formatted text.
  */
-export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<CommonUtils, 'fmoney'>): GridCell[] {
+export function gridCells(row: readonly WebCell[], rich: boolean, utils: Pick<CommonUtils, 'fmoney'>): GridCell[] {
   const k = row.length
   const widths = WIDTHS[k]
   if (!widths) return []
@@ -131,16 +130,16 @@ export function gridCells(row: readonly Row[], rich: boolean, utils: Pick<Common
 
 export type PreviewKind = 'pre' | 'noGroup' | 'group' | 'approval'
 
-export const isUngrouped = (a: Row) =>
+export const isUngrouped = (a: AttachmentRecord) =>
   text(a.workTemplateEnclosureGroupId) === '0' && text(a.relatedColumnGroupId) === ''
 
 /** The ids the host previews for a tapped link, in list order. `owner` is the group or history entry id. */
-export function previewIds(vo: Row, kind: PreviewKind, owner = ''): string[] {
-  const ids = (items: Row[]) => items.map((a) => text(a.id))
+export function previewIds(vo: ApprovalWebVo, kind: PreviewKind, owner = ''): string[] {
+  const ids = (items: readonly AttachmentRecord[]) => items.map((a) => text(a.id))
   switch (kind) {
     case 'pre': {
       const map = vo.preAttRelatedMap ?? {}
-      return list<string>(map.preWorkTempIdList).flatMap((id) => ids(list(map.preAttMap?.[id])))
+      return list(map.preWorkTempIdList).flatMap((id) => ids(list(map.preAttMap?.[id])))
     }
     case 'noGroup':
       return ids(list(vo.attachmentList).filter(isUngrouped))
@@ -152,7 +151,7 @@ export function previewIds(vo: Row, kind: PreviewKind, owner = ''): string[] {
 }
 
 /** Whether the history entry at `at` opens with a "审批人 / 审批意见" header row. */
-export function needsApproverHeader(exeList: readonly Row[], at: number): boolean {
+export function needsApproverHeader(exeList: readonly WebHistoryEntry[], at: number): boolean {
   const entry = exeList[at]
   if (!entry || text(entry.parType) === '2') return false
   if (at === 0) return true
@@ -160,14 +159,14 @@ export function needsApproverHeader(exeList: readonly Row[], at: number): boolea
   return text(previous.batchNumber) !== text(entry.batchNumber) || text(previous.parType) === '2'
 }
 
-export function conclusionColor(parStatus: string): string | undefined {
+export function conclusionColor(parStatus: string | undefined): string | undefined {
   if (parStatus === '通过') return '#31742d'
   if (parStatus === '驳回') return '#C22A2E'
   return undefined
 }
 
 /** The signature of a history entry as an image address; "" for none. */
-export function signatureSource(entry: Row): string {
+export function signatureSource(entry: WebHistoryEntry): string {
   const base64 = text(entry.imageMap?.base64).replace(/^data:image\/png;base64,/, '')
   // Only the picture itself: anything but base64 text would let the reply choose what the image loads.
   if (base64 === '' || !/^[A-Za-z0-9+/=\s]+$/.test(base64)) return ''
