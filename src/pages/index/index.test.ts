@@ -1017,6 +1017,23 @@ describe('local copy of what is composed', () => {
     expect(screen.title).toBe('')
     expect(keptCopies(platform.store, 'createWork')).toEqual([])
   })
+
+  it('a kept copy without the parts of a composition is offered nobody and goes', async () => {
+    const first = await open({ currentType: '1' })
+    first.screen.title = '排水沟清理'
+    first.screen.keepLocalCopy()
+    const [[key, value]] = keptCopies(first.platform.store, 'createWork') as [[string, string]]
+    const kept = JSON.parse(value)
+    delete kept.copy.parts
+
+    const { platform, ctx } = createTestContext()
+    platform.store.set(key, JSON.stringify(kept))
+    const screen = new CreateWorkScreen(ctx)
+    screen.onLoad({ currentType: '1' })
+    await tick()
+    await tick()
+    expect([platform.feedback.modals, screen.title, keptCopies(platform.store, 'createWork')]).toEqual([[], '', []])
+  })
 })
 
 describe('asset backfill', () => {

@@ -14,7 +14,7 @@ import { CreateWorkLoader } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
 import { askToRestore, type CopyName, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
-import type { PersonRecord, PlanRecord } from '../../service/records'
+import { isObj, type PersonRecord, type PlanRecord } from '../../service/records'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
 import { routes } from '../../pageList'
 import { openPicker, type PickerReceivers } from '../../receivers'
@@ -116,7 +116,9 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     }
     const copy = this.localCopy.read()
     this.localCopy.setBaseline(this.composed())
-    if (copy) this.offerLocalCopy(copy)
+    // A copy without the parts of a composition is none this screen can take back.
+    if (copy && isObj(copy.parts)) this.offerLocalCopy(copy)
+    else if (copy) this.localCopy.drop()
   }
 
   /** Gives the template form the record it shows (the view shows the same one). */
