@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createTestContext, mountOptions } from '../../testing'
 import { screenBelow } from '../../receivers'
+import type { WorkItem } from '../../service/records'
 import type { CreateWorkScreen } from './index'
 import index from './index.vue'
 
@@ -91,7 +92,7 @@ describe('create-work view', () => {
       ok({ relatedColumnList: [{ customFieldId: 'c1', content: '2号楼基础' }] }),
     )
     await wrapper.find('[data-test=pre-row] [data-test=row]').trigger('click')
-    await screen.receivePreTemplateWork({ id: '5012', title: '2号楼基础分项工程报验申请' })
+    await screen.receivePreTemplateWork({ id: '5012', title: '2号楼基础分项工程报验申请' } as WorkItem)
     await flushPromises()
     expect(wrapper.find('[data-test=pre-row] [data-test=detail]').text()).toBe('2号楼基础分项工程报验申请')
 
