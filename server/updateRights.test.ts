@@ -91,4 +91,12 @@ describe('who may change what in an update', () => {
     const main = (await item('5008', '2001')).sourBasicInfo.relatedInfo.filter((e: any) => e.parType === '0')
     expect(main.map((e: any) => e.userName)).not.toContain('李娜')
   })
+
+  it('only the creator ends an item', async () => {
+    const end = (operatorId: string) =>
+      s.post('/api/basicInfo/taskStatus', { id: '5008', projectId: '1001', operatorId, statusFlag: '2' })
+    expect(await end('2001')).toMatchObject({ status: 'ERROR', statusCode: 403, message: '只有创建人可以结束这项工作' })
+    expect((await item('5008', '2001')).sourBasicInfo.statusFlag).toBe('0')
+    expect((await end('2004')).status).toBe('SUCCESS')
+  })
 })

@@ -408,7 +408,7 @@ describe('persistence', () => {
     const created = (
       await keep.post('/api/basicInfo/createTaskTestNew', { ...ID, infoType: '6', title: '重启后仍在', parId: '2002' })
     ).data
-    await keep.post('/api/basicInfo/taskStatus', { id: '5009', ...ID, statusFlag: '2' })
+    await keep.post('/api/basicInfo/taskStatus', { id: '5009', projectId: '1001', operatorId: '2003', statusFlag: '2' })
     await keep.app.close()
     const again = await startTestServer(keep.dir)
     try {

@@ -268,7 +268,9 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
     const attachmentKeys = (list: unknown) =>
       (Array.isArray(list) ? (list as Json[]) : []).map((a) => `${text(a.displayName)}|${text(a.filePath)}`)
     return ((data.childWorkTemplateList as Json[] | undefined) ?? []).some((child) => {
-      const rows = (child.relatedColumnGroupList as Json[] | undefined) ?? []
+      const groupsHeld = (child.relatedColumnGroupList as Json[] | undefined) ?? []
+      // The panel shows no rows, and sends none, while the first group has no columns.
+      const rows = columnsOf(groupsHeld[0] ?? {}, 'relatedColumnList').length > 0 ? groupsHeld : []
       const sent = groups.filter((g) => text(g.workTemplateId) === String(child.id))
       if (sent.length !== rows.length) return true
       return rows.some((row, k) => {
@@ -674,6 +676,8 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
         const statusFlag = input.req('statusFlag')
         if (!/^\d{1,2}$/.test(statusFlag)) throw new ApiError(`无效的状态 ${statusFlag}`)
         if (statusFlag === '2' && row.status_flag === '2') throw new ApiError('工作已结束')
+        // The screens offer "结束" to the creator alone.
+        if (statusFlag === '2' && row.operator_id !== me.id) throw new ApiError('只有创建人可以结束这项工作', 403)
         q.tx(() => {
           q.run('UPDATE work_items SET status_flag = ? WHERE id = ?', statusFlag, row.id)
           if (statusFlag === '2') addNodeRecord(ctx, row.id, { section: 'info', status: '3', actor: me.name })

@@ -76,7 +76,7 @@ const cases: Case[] = [
   ['getNoTemplateApprovalUser', (w) => w.getNoTemplateApprovalUser('5006'), ['relationInformationList']],
   ['getTemplateApprovalWebData', (w) => w.getTemplateApprovalWebData('5001'), ['vo', 'projectName', 'creater']],
   ['telmiraGetPreinstall', (w) => w.telmiraGetPreinstall('5001'), ['basicApprovalUserList']],
-  ['updateWorkStatus', (w) => w.updateWorkStatus('5012', '2'), []],
+  ['updateWorkStatus', (w) => w.updateWorkStatus('5005', '2'), []],
   ['workPostApproval', (w) => w.workPostApproval({ id: '5002', btnName: 'accept', parId: '2001' }), []],
 ]
 

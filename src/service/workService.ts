@@ -9,10 +9,10 @@ import { encodeBuiltForm, type RequestLayer } from './request'
 export type Field = string | number
 
 /**
- * A caller's record for the built-form calls, every field a text (lists and records as JSON texts);
- * it gets the identity fields added in place.
+ * A caller's record for the built-form calls: every field a text (records as JSON texts), or a list
+ * of texts that travels joined with commas. It gets the identity fields added in place.
  */
-export type WorkRecord = Record<string, string>
+export type WorkRecord = Record<string, string | readonly string[]>
 
 type Fields = Record<string, unknown>
 

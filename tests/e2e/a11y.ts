@@ -76,6 +76,7 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       const style = getComputedStyle(el)
       if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
       if (el.closest('.van-overlay')) return ''
+      if (el.disabled || el.getAttribute('aria-disabled') === 'true') return ''
       let box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) return ''
       el.scrollIntoView({ block: 'center', inline: 'center' })
@@ -206,4 +207,77 @@ export async function unreadable(scope: Locator): Promise<string[]> {
     return out
   }, prescribedColours)
   return found
+}
+
+/** A CSS path from the body to each shown element with a tap listener, and the control's name. */
+async function tapTargetPaths(page: Page): Promise<{ path: string; name: string }[]> {
+  const found = await onTapTargets(
+    page,
+    `function () {
+      const el = this
+      const style = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden' || !box.width || !box.height)
+        return ''
+      if (el.closest('.van-overlay')) return ''
+      // A control shown as off, or a tab already chosen, rightly does nothing.
+      if (el.disabled || el.getAttribute('aria-disabled') === 'true' || el.getAttribute('aria-selected') === 'true')
+        return ''
+      const steps = []
+      for (let e = el; e && e !== document.body; e = e.parentElement)
+        steps.unshift(e.tagName.toLowerCase() + ':nth-child(' + ([...e.parentElement.children].indexOf(e) + 1) + ')')
+      const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
+      const id = el.getAttribute('data-test') || String(el.className).split(' ')[0] || el.tagName.toLowerCase()
+      return JSON.stringify({ path: 'body > ' + steps.join(' > '), name: id + (name ? ' "' + name + '"' : '') })
+    }`,
+  )
+  return found.map((line) => JSON.parse(line) as { path: string; name: string })
+}
+
+/**
+ * Taps, one by one on a freshly opened screen, every control that `open` shows, and returns those
+ * whose tap did nothing: no change of the page, no call to the host, no request, no navigation.
+ * Each open starts without what the app kept in the local store (an earlier tap's kept edits
+ * would be offered back and cover the screen).
+ */
+export async function deadTapTargets(page: Page, open: () => Promise<void>): Promise<string[]> {
+  await page.addInitScript(() => localStorage.clear())
+  await open()
+  const targets = await tapTargetPaths(page)
+  const dead: string[] = []
+  for (const target of targets) {
+    await page.goto('about:blank')
+    await open()
+    const control = page.locator(target.path)
+    if ((await control.count()) !== 1) continue // this open drew the screen otherwise
+    let effects = 0
+    const count = () => effects++
+    const hostCall = (message: { text(): string }) => message.text().startsWith('[host]') && effects++
+    page.on('request', count)
+    page.on('console', hostCall)
+    page.on('framenavigated', count)
+    await page.evaluate(() => {
+      const w = window as unknown as { tapEffects: number }
+      w.tapEffects = 0
+      new MutationObserver((changes) => (w.tapEffects += changes.length)).observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      })
+      addEventListener('hashchange', () => w.tapEffects++)
+    })
+    const tapped = await control.click({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+    await page.waitForTimeout(500)
+    effects += await page.evaluate(() => (window as unknown as { tapEffects: number }).tapEffects).catch(() => 1)
+    page.off('request', count)
+    page.off('console', hostCall)
+    page.off('framenavigated', count)
+    if (!tapped) dead.push(`${target.name} (cannot be tapped)`)
+    else if (effects === 0) dead.push(target.name)
+  }
+  return dead
 }

@@ -1,9 +1,15 @@
 // Every route of the page table, scanned with axe-core as a screen-reader user's phone meets it:
 // no critical or serious violation, other than the contrast of colours the screens prescribe.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type FrameLocator } from '@playwright/test'
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { pageTable } from '../../src/pages'
-import { prescribedColours as prescribed, smallTapTargets, tapTargetsWithoutControl, unreadable } from './a11y'
+import {
+  deadTapTargets,
+  prescribedColours as prescribed,
+  smallTapTargets,
+  tapTargetsWithoutControl,
+  unreadable,
+} from './a11y'
 import { hostLog, launch } from './helpers'
 
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
@@ -133,3 +139,76 @@ test('the opinion box stays visible above a 300 px keyboard', async ({ page }) =
     .toBe(true)
   await expect(box).toBeFocused()
 })
+
+// Every control of the main screens, tapped on a fresh screen, does something.
+const sweeps: [string, string, string?][] = [
+  ['the creator on a template approval', `${DETAIL}?taskId=5001`],
+  ['the creator on a record, its timeline', `${DETAIL}?taskId=5041`, '[data-test=segment-1]'],
+  ['creating an approval', '/pages/index/index?currentType=3'],
+  [
+    'applying again without template',
+    '/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=申请&taskId=5006&infoType=3&pushType=uni',
+  ],
+]
+for (const [name, url, first] of sweeps) {
+  test(`no dead control: ${name}`, async ({ page }) => {
+    test.setTimeout(240_000)
+    await page.setViewportSize({ width: 375, height: 812 })
+    const dead = await deadTapTargets(page, async () => {
+      await page.goto(`${process.env.E2E_BASE_URL}/index.html#${url}`)
+      await page.locator('.page').first().waitFor()
+      await page.waitForLoadState('networkidle')
+      if (first) await page.locator(first).click()
+      await page.waitForTimeout(200)
+    })
+    expect(dead).toEqual([])
+  })
+}
+
+// Controls that once looked tappable and did nothing, with what a tap on them does now.
+const once: [string, string, (page: Page) => Promise<void>, (page: Page, hostCalls: string[]) => Promise<void>][] = [
+  [
+    'the "附件..." text of the label bar opens the attachment chooser',
+    '/pages/index/index?currentType=2',
+    (page) => page.getByText('附件...').click(),
+    (_page, hostCalls) =>
+      expect.poll(() => hostCalls.some((call) => call.includes('showChooseAttachmentByConfig'))).toBe(true),
+  ],
+  [
+    'the title of a timeline section folds it',
+    `${DETAIL}?taskId=5041`,
+    async (page) => {
+      await page.locator('[data-test=segment-1]').click()
+      await page.locator('.node-title__text').first().click()
+    },
+    (page) => expect(page.locator('[data-test=node-title-lines]').first()).toBeVisible(),
+  ],
+  [
+    'the right half of the content row opens the expressions',
+    '/pages/index/index?currentType=2',
+    (page) => page.locator('.content-view [data-test=top]').click({ position: { x: 300, y: 20 } }),
+    (page) =>
+      expect(page.locator('.page[data-route="/pages/myWork/chooseUserfulExpre/chooseUserfulExpre"]')).toBeVisible(),
+  ],
+  [
+    'an approval without template offers no empty "审批人" popup',
+    '/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=申请&taskId=5006&infoType=3&pushType=uni',
+    async () => {},
+    async (page) => {
+      await expect(page.locator('[data-test=approval-records]')).toBeVisible()
+      await expect(page.locator('[data-test=approvers]')).toHaveCount(0)
+    },
+  ],
+]
+for (const [name, url, tap, outcome] of once) {
+  test(`once dead: ${name}`, async ({ page }) => {
+    const hostCalls: string[] = []
+    page.on('console', (m) => m.text().startsWith('[host]') && hostCalls.push(m.text()))
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.goto(`${process.env.E2E_BASE_URL}/index.html#${url}`)
+    await page.locator('.page').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await tap(page)
+    await outcome(page, hostCalls)
+  })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test'
-import { hostLog, launch } from './helpers'
+import { foundationRecordTemplates, hostLog, launch } from './helpers'
 
 const CREATE = '/pages/index/index'
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
@@ -256,15 +256,7 @@ test('a template picked after persons keeps them and adds its own; the draft sav
 
   await screen.locator('[data-test=more-button]').click()
   await app.locator('.more-pop [data-test=item]').filter({ hasText: '纪实模板' }).click()
-  const folders = app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplate"]')
-  await folders.getByRole('button', { name: '展开2 标准模板库' }).click()
-  await folders.getByRole('button', { name: '展开2.1 土建工程' }).click()
-  await folders
-    .locator('[data-test=folder-row]')
-    .filter({ hasText: '2.1.1' })
-    .getByRole('button', { name: /基础与地下室/ })
-    .click()
-  const templates = app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplateDetail"]')
+  const templates = await foundationRecordTemplates(app)
   await templates
     .locator('[data-test=template]')
     .filter({ hasText: '基坑支护检查' })

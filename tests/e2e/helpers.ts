@@ -28,3 +28,16 @@ export async function launch(page: Page, options: Launch): Promise<FrameLocator>
 export function hostLog(page: Page, kind: string) {
   return page.locator(`#hostLog li[data-kind="${kind}"]`)
 }
+
+/** In the record template picker just opened: the folders 2 › 2.1 › 2.1.1 (基础与地下室); returns the page of its templates. */
+export async function foundationRecordTemplates(app: FrameLocator) {
+  const folders = app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplate"]')
+  await folders.getByRole('button', { name: '展开2 标准模板库' }).click()
+  await folders.getByRole('button', { name: '展开2.1 土建工程' }).click()
+  await folders
+    .locator('[data-test=folder-row]')
+    .filter({ hasText: '2.1.1' })
+    .getByRole('button', { name: /基础与地下室/ })
+    .click()
+  return app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplateDetail"]')
+}

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator } from '@playwright/test'
-import { launch } from './helpers'
+import { foundationRecordTemplates, launch } from './helpers'
 
 const RECEIVER = '/pages/dev/pickerReceiver'
 const pageOf = (app: FrameLocator, route: string) => app.locator(`.page[data-route="${route}"]`)
@@ -113,14 +113,7 @@ test('a record composed with the pickers: template three levels down, its preced
   await menu('纪实模板')
   const folders = pageOf(app, '/pages/myWork/chooseTemplate/chooseTemplate')
   await expect(folders.locator('[data-test=nav-title]')).toHaveText('选择纪实模板')
-  await folders.getByRole('button', { name: '展开2 标准模板库' }).click()
-  await folders.getByRole('button', { name: '展开2.1 土建工程' }).click()
-  await folders
-    .locator('[data-test=folder-row]')
-    .filter({ hasText: '2.1.1' })
-    .getByRole('button', { name: /基础与地下室/ })
-    .click()
-  const templates = pageOf(app, '/pages/myWork/chooseTemplate/chooseTemplateDetail')
+  const templates = await foundationRecordTemplates(app)
   const row = templates.locator('[data-test=template]').filter({ hasText: '基坑支护检查' })
   await row.locator('[data-test=toggle]').click()
   await expect(row.locator('[data-test=preview]')).toContainText('分项工程报验申请')

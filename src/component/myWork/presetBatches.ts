@@ -7,8 +7,6 @@ import { routes } from '../../pageList'
 import { openPicker } from '../../receivers'
 import { WritePath } from '../../utils/writePath'
 
-type Row = Record<string, any>
-
 export type { PresetBatch }
 export type PresetPerson = PersonRecord
 
@@ -112,13 +110,13 @@ export class PresetBatches {
     this.shown = true
   }
 
-  receivePersons(persons: Row[]): void {
+  receivePersons(persons: PersonRecord[]): void {
     const batch = this.batchOf(this.chooseBatchId)
     if (!batch) return
     const before = new Set(batch.personArr.map((p) => text(p.userId)))
     batch.personArr = persons.map((p) => {
       const userId = text(p.userId) || text(p.user?.id)
-      return { ...p, userId, isNewAdd: !before.has(userId) } as PresetPerson
+      return { ...p, userId, isNewAdd: !before.has(userId) }
     })
   }
 

@@ -8,8 +8,8 @@ import type {
 import { infoTypeOf } from './createWorkKinds'
 import { codePoints } from '../../utils/textLimit'
 import { deadlineField } from '../../service/taskDeadlines'
-
-type Row = Record<string, any>
+import type { AttachmentRecord, LabelRecord, PersonRecord, PlanRecord, RelatedWorkRecord } from '../../service/records'
+import type { WorkRecord } from '../../service/workService'
 
 export type SubmitKind = '草稿' | '发布'
 
@@ -22,16 +22,16 @@ export interface ComposedWork {
   contentText: string
   projectName: string
   companyName: string
-  approvalPersonArr: Row[]
-  copyPersonArr: Row[]
-  zhengGaiPersonArr: Row[]
-  firstLabelArr: Row[]
-  secondLabelArr: Row[]
-  imgObjs: Row[]
-  fileObjs: Row[]
-  attachmentGroupArr: { id: string; imgObjs: Row[]; fileObjs: Row[] }[]
-  relatedWork: Row
-  recordReletedWork: Row[]
+  approvalPersonArr: PersonRecord[]
+  copyPersonArr: PersonRecord[]
+  zhengGaiPersonArr: PersonRecord[]
+  firstLabelArr: LabelRecord[]
+  secondLabelArr: LabelRecord[]
+  imgObjs: AttachmentRecord[]
+  fileObjs: AttachmentRecord[]
+  attachmentGroupArr: { id: string; imgObjs: AttachmentRecord[]; fileObjs: AttachmentRecord[] }[]
+  relatedWork: RelatedWorkRecord
+  recordReletedWork: PlanRecord[]
   templateData: TemplateRecord
   preset: { randomPreId: string; defaultApprovalFlag: string }
   /** Names this composition to the server when it has no temporary id of its presets. */
@@ -39,7 +39,7 @@ export interface ComposedWork {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 const MAIN_ROLE_MISSING: Record<string, string> = {
@@ -77,9 +77,9 @@ export function checkCreateInput(w: ComposedWork, kind: SubmitKind): string | un
 }
 
 /** A person in a payload: company, "_", name. */
-const payloadName = (p: Row) => `${text(p.companyName)}_${text(p.userName)}`
-const personIds = (persons: Row[]) => persons.map((p) => text(p.user?.id)).join(';')
-const personNames = (persons: Row[]) => persons.map(payloadName).join(';')
+const payloadName = (p: PersonRecord) => `${text(p.companyName)}_${text(p.userName)}`
+const personIds = (persons: PersonRecord[]) => persons.map((p) => text(p.user?.id)).join(';')
+const personNames = (persons: PersonRecord[]) => persons.map(payloadName).join(';')
 
 /** A column's value as sent: its content, or its default when it has none. */
 function labelValue(column: TemplateColumn): string {
@@ -92,7 +92,7 @@ function contentDetail(column: TemplateColumn): string {
   return text(column.contentDetail)
 }
 
-function templateFields(record: Row, t: TemplateRecord, mainCount: number): void {
+function templateFields(record: WorkRecord, t: TemplateRecord, mainCount: number): void {
   record.workTemplateId = text(t.workTemplateId) || text(t.id)
   record.workTemplateTitle = text(t.title)
   const nodeId = text(t.currentBatchNodeId) || text(list(t.relatedNodeList)[0]?.id)
@@ -138,8 +138,8 @@ function templateFields(record: Row, t: TemplateRecord, mainCount: number): void
 }
 
 /** The creation record; the order of its fields is the order they travel in. */
-export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: string): Row {
-  const r: Row = {}
+export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: string): WorkRecord {
+  const r: WorkRecord = {}
   if (w.taskId) r.draftId = w.taskId
   r.content = w.contentText
   r.projectId = projectId
@@ -171,7 +171,7 @@ export function buildCreateRecord(w: ComposedWork, kind: SubmitKind, projectId: 
       'statisticsWorkTemplateIds',
       'statisticsRelatedInfoIds',
       'statisticsRelatedBasicFlag',
-    ])
+    ] as const)
       r[key] = text(related[key])
     const items = list(related.relatedWorkGroupModel?.basicInformationList).flatMap((e) => list(e.attachmentList))
     r.attRelatedInfoIds = items.map((a) => text(a.relatedInfoId ?? a.infoId)).join(',')

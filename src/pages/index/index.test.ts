@@ -3,6 +3,7 @@ import { createTestContext, keptCopies, testIdentity } from '../../testing'
 import { buildUrl, parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
+import type { WorkItem } from '../../service/records'
 
 const CREATE = '/api/basicInfo/createTaskTestNew'
 const TEMPLATE = '/api/worktemplate/getWorkTemplateInfoNew'
@@ -795,6 +796,10 @@ describe('pickers and their receivers', () => {
       // It returns to the screen that opened it, also after a restart on its page.
       query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
+    // A plan taken off the list on the screen is gone from the menu's count and the next picker.
+    screen.removeRecordReletedWork(0)
+    expect(screen.recordReletedWork).toEqual([{ id: 'p2' }])
+    expect(screen.pageConfig.morePopContent[0]!.title).toBe('相关工作(1)')
   })
 
   it('a chosen preceding work fills its columns and totals; clearing it empties them', async () => {
@@ -809,7 +814,7 @@ describe('pickers and their receivers', () => {
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
     )
-    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' })
+    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' } as WorkItem)
     expect(pre).toMatchObject({ workId: '5010', infoTitle: '采购申请', preShowFlags: true })
     expect(pre.customColumnList![0]).toMatchObject({ content: '12', preBasicInformationId: '5010' })
     expect(t.customColumnList.at(-1)!.content).toBe('12')
@@ -1012,6 +1017,23 @@ describe('local copy of what is composed', () => {
     await tick()
     expect(screen.title).toBe('')
     expect(keptCopies(platform.store, 'createWork')).toEqual([])
+  })
+
+  it('a kept copy without the parts of a composition is offered nobody and goes', async () => {
+    const first = await open({ currentType: '1' })
+    first.screen.title = '排水沟清理'
+    first.screen.keepLocalCopy()
+    const [[key, value]] = keptCopies(first.platform.store, 'createWork') as [[string, string]]
+    const kept = JSON.parse(value)
+    delete kept.copy.parts
+
+    const { platform, ctx } = createTestContext()
+    platform.store.set(key, JSON.stringify(kept))
+    const screen = new CreateWorkScreen(ctx)
+    screen.onLoad({ currentType: '1' })
+    await tick()
+    await tick()
+    expect([platform.feedback.modals, screen.title, keptCopies(platform.store, 'createWork')]).toEqual([[], '', []])
   })
 })
 

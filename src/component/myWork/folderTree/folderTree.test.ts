@@ -170,6 +170,6 @@ describe('FolderTree', () => {
 
   it('writes the row time with the creator, the minute and the count', () => {
     const folder = { operatorName: '张伟', createDate: '2025-03-01 09:30:15' }
-    expect(folderTimeText(folder, '25')).toBe('创建:张伟2025-03-01 09:30（  25  ）')
+    expect(folderTimeText(folder, '25')).toBe('创建:张伟 2025-03-01 09:30（  25  ）')
   })
 })

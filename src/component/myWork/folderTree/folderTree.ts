@@ -45,7 +45,8 @@ export function folderIcon(childCount: number, expand: boolean): string {
 
 /** The second line of a folder row; `count` is what the folder holds (templates or expressions). */
 export function folderTimeText(folder: Pick<FolderRecord, 'operatorName' | 'createDate'>, count: unknown): string {
-  return `创建:${text(folder.operatorName)}${text(folder.createDate).slice(0, 16)}（  ${text(count)}  ）`
+  // A space between the name and the date, which would otherwise read as one word.
+  return `创建:${text(folder.operatorName)} ${text(folder.createDate).slice(0, 16)}（  ${text(count)}  ）`
 }
 
 /** `childCounts` read as an integer; anything unreadable counts as none. */

@@ -16,6 +16,8 @@ export type PopRow =
       parType: string
       mainChangeFlag: string
       approvalDate: string
+      /** The opinion given, or the application's text for the applicant's own entry. */
+      advice: string
     }
 
 /** The modes with their own layout; any other value lists approval entries flat ("审批意见"). */
@@ -40,6 +42,7 @@ const approvalRow = (entry: ApprovalEntry): PopRow => ({
   parType: text(entry.parType),
   mainChangeFlag: text(entry.mainChangeFlag),
   approvalDate: text(entry.approvalDate),
+  advice: text(text(entry.parType) === '2' ? entry.retrialContent : entry.advice),
 })
 
 function templateBatchRows(batch: ApproverBatch, withApprovals: boolean): PopRow[] {

@@ -166,6 +166,14 @@ export class ApprovalOpinionScreen
     return !this.isRetrial && this.hasTemplate && this.isHaveChildWorkTemplateList
   }
 
+  /**
+   * The approvers of all batches come from the template; without one the popup would be empty, and
+   * the approvers being chosen are listed on the screen itself.
+   */
+  get showApproversIcon(): boolean {
+    return this.isRetrial && this.hasTemplate
+  }
+
   get showMoreIcon(): boolean {
     if (this.isRetrial) return false
     return this.hasTemplate || this.isHaveRetrialWorkTemplateList || this.isApprovalCommentsWorkTemplateList

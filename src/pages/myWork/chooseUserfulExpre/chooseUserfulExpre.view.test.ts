@@ -49,7 +49,7 @@ describe('expression picker views', () => {
     unmount = () => detail.unmount()
     await flush()
     await nextTick()
-    expect(detail.find('[data-test=expression-row]').text()).toContain('上传人:张伟-')
+    expect(detail.find('[data-test=expression-row]').text()).toContain('上传人:张伟 -')
     await detail.find('[data-test=expression-check]').trigger('click')
     expect(detail.find('[data-test=expression-check]').attributes('aria-checked')).toBe('true')
     expect(detail.find('[data-test=bottom-button-0]').text()).toBe('确定 (1)')

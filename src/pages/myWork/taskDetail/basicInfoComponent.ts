@@ -280,8 +280,9 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     return contentPrompts[this.workType] ?? '请输入检查内容'
   }
 
+  /** With a template or without: an opinion given on either is read here. */
   get showApprovalRecords(): boolean {
-    return list(this.templateData.approvalRelateList).length > 0
+    return this.approvalRecordList.length > 0
   }
 
   // Row actions

@@ -174,6 +174,24 @@ describe('right side of the navigation bar', () => {
     const { platform, screen } = await open(item())
     screen.clickBack()
     expect(platform.bridge.quitCount).toBe(1)
+    expect(platform.bridge.sentEvents).toEqual([])
+  })
+
+  it.each([
+    ['the left area', (screen: TaskDetailScreen) => screen.clickBack()],
+    ['the system back', (_: TaskDetailScreen, back: () => void) => back()],
+  ])('after an approval came back, leaving by %s tells the host first, once', async (_n, leave) => {
+    const { platform, screen } = await open(item())
+    screen.updatePageData()
+    await tick()
+    const heard: string[] = []
+    const { bridge } = platform
+    const send = bridge.sendEvent.bind(bridge)
+    const quit = bridge.quit.bind(bridge)
+    bridge.sendEvent = (name, payload) => (heard.push(name), send(name, payload))
+    bridge.quit = () => (heard.push('quit'), quit())
+    leave(screen, () => platform.router.back())
+    expect(heard).toEqual(['refreshList', 'quit'])
   })
 })
 

@@ -8,7 +8,6 @@ import type {
   WeatherValues,
 } from '../../../component/myWork/templateContent/templateTypes'
 import type { AttachmentRecord, LabelRecord, RelatedWorkRecord } from '../../../service/records'
-import type { WorkRecord } from '../../../service/workService'
 
 /** A related person as the panel holds it. */
 export interface UpdatePerson {
@@ -95,10 +94,10 @@ function relatedAttachments(relatedWork: RelatedWorkRecord): AttachmentRecord[] 
 }
 
 /** The update record; `operatorId` is the local store's. */
-export function buildUpdateRecord(source: UpdateSource, operatorId: string): WorkRecord {
+export function buildUpdateRecord(source: UpdateSource, operatorId: string): Record<string, string> {
   const main = kept(source.approvalPersonArr)
   const copies = kept(source.copyPersonArr)
-  const record: WorkRecord = {
+  const record: Record<string, string> = {
     id: source.taskId,
     parId: ids(main),
     parName: names(main),

@@ -1,0 +1,32 @@
+// A long list that arrives at once (200 copy recipients from the person picker) is drawn a few
+// rows a frame, so that the screen answers while it fills; a small change is drawn at once.
+import { computed, onUnmounted, ref, watch, type ComputedRef } from 'vue'
+
+/** The rows of `list()` to draw now: all of them, or the first ones while a long list fills in. */
+export function useGrowingList<T>(list: () => readonly T[], perFrame = 12): ComputedRef<readonly T[]> {
+  const shown = ref(perFrame)
+  let frame = 0
+  const grow = () => {
+    frame = 0
+    shown.value += perFrame
+    if (shown.value < list().length) frame = requestAnimationFrame(grow)
+  }
+  watch(
+    () => list().length,
+    (length, before = 0) => {
+      if (length - before <= perFrame) {
+        // Rows removed or a few added: all of them now (a fill under way goes on).
+        if (!frame) shown.value = Math.max(length, perFrame)
+        return
+      }
+      shown.value = Math.max(perFrame, Math.min(shown.value, before))
+      if (!frame) frame = requestAnimationFrame(grow)
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => cancelAnimationFrame(frame))
+  return computed(() => {
+    const all = list()
+    return shown.value >= all.length ? all : all.slice(0, shown.value)
+  })
+}
