@@ -205,3 +205,31 @@ test('a participant removes another participant from a record someone else made 
   await expect(reopened.locator('.related-person').filter({ hasText: '张伟' })).toHaveCount(1)
   await expect(reopened.locator('.related-person').filter({ hasText: '李娜' })).toHaveCount(0)
 })
+
+test('edits left unsaved come back whole after the removed person merely opened the item', async ({ page }) => {
+  const open = async (operator: string) => detail(await launch(page, { route: DETAIL, query: 'taskId=5041', operator }))
+  const huang = (screen: ReturnType<typeof detail>) => screen.locator('.related-person').filter({ hasText: '黄磊' })
+  const first = await open('2001')
+  const labels = first.locator('[data-test=first-label] [data-test=title]')
+  const before = await labels.allTextContents()
+  expect(before.length).toBeGreaterThan(0)
+  await huang(first).locator('[data-test=delete]').click()
+  await first.locator('[data-test=first-label] [data-test=delete]').first().click()
+  await expect(labels).toHaveCount(before.length - 1)
+  await page.waitForTimeout(600)
+
+  // 黄磊 looks at the item: the server marks him as having read it, nothing else changes.
+  const his = await open('2009')
+  await expect(his.locator('[data-test=nav-title]')).toHaveText('3号楼二层钢筋进场抽检')
+  await page.waitForTimeout(300)
+
+  const again = await open('2001')
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(labels).toHaveCount(before.length - 1)
+  await expect(huang(again).locator('[data-test=delete] [data-image]')).toHaveAttribute(
+    'data-image',
+    '/static/myWork/ic_person_reinvite.png',
+  )
+  await expect(page.frameLocator('#app').getByText('已被他人修改')).toHaveCount(0)
+})
