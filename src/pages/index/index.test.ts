@@ -3,6 +3,7 @@ import { createTestContext, keptCopies, testIdentity } from '../../testing'
 import { buildUrl, parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
+import type { WorkItem } from '../../service/records'
 
 const CREATE = '/api/basicInfo/createTaskTestNew'
 const TEMPLATE = '/api/worktemplate/getWorkTemplateInfoNew'
@@ -809,7 +810,7 @@ describe('pickers and their receivers', () => {
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
     )
-    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' })
+    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' } as WorkItem)
     expect(pre).toMatchObject({ workId: '5010', infoTitle: '采购申请', preShowFlags: true })
     expect(pre.customColumnList![0]).toMatchObject({ content: '12', preBasicInformationId: '5010' })
     expect(t.customColumnList.at(-1)!.content).toBe('12')
