@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestContext, mountOptions, testIdentity } from '../../testing'
 import checkboxCell from './checkboxCell.vue'
@@ -214,7 +214,8 @@ describe('picker rows', () => {
 
     await w.setProps({ isSelect: true })
     await w.find('[data-test=calendar]').trigger('click')
-    expect(w.find('.van-picker-group').exists()).toBe(true)
+    // The picker loads on first use.
+    await vi.waitFor(() => expect(w.find('.van-picker-group').exists()).toBe(true))
     // Date first, then "下一步" to the time, then confirm.
     expect(w.find('.van-picker__confirm').text()).toBe('下一步')
     await w.find('.van-picker__confirm').trigger('click')

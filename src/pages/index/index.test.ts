@@ -796,6 +796,10 @@ describe('pickers and their receivers', () => {
       // It returns to the screen that opened it, also after a restart on its page.
       query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
+    // A plan taken off the list on the screen is gone from the menu's count and the next picker.
+    screen.removeRecordReletedWork(0)
+    expect(screen.recordReletedWork).toEqual([{ id: 'p2' }])
+    expect(screen.pageConfig.morePopContent[0]!.title).toBe('相关工作(1)')
   })
 
   it('a chosen preceding work fills its columns and totals; clearing it empties them', async () => {

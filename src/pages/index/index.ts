@@ -313,6 +313,15 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     if (entry) entry.title = plans.length ? `相关工作(${plans.length})` : '相关工作'
   }
 
+  /** A chosen plan taken off its list. */
+  removeRecordReletedWork(index: number): void {
+    this.receiveRecordReletedWork(this.recordReletedWork.filter((_, i) => i !== index))
+  }
+
+  openPlanPicker(): void {
+    openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+  }
+
   // Navigation bar and more-menu
 
   setMoreMenuShown(shown: boolean): void {
@@ -330,8 +339,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
-    else if (title.includes('相关工作'))
-      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+    else if (title.includes('相关工作')) this.openPlanPicker()
     else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 
