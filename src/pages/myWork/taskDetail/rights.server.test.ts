@@ -14,15 +14,13 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
-
 async function open(taskId: string, operatorId: string) {
   const test = connectToStandIn(server, {
     launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: 'x' },
   })
   const screen = new TaskDetailScreen(test.ctx)
   screen.onLoad({ taskId })
-  await settle()
+  await test.platform.http.idle()
   return { ...test, screen, panel: screen.panel! }
 }
 

@@ -14,8 +14,6 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
-
 async function openTask(taskId: string, operatorId = '2001') {
   const { platform, ctx } = createTestContext({
     launchArgs: { projectId: '1001', operatorId, projectName: '滨江花园二期', userName: '张伟' },
@@ -34,10 +32,10 @@ async function openTask(taskId: string, operatorId = '2001') {
   platform.router.push(`/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`)
   const screen = new TaskDetailScreen(ctx)
   platform.router.attach(platform.router.stack[0]!, screen)
-  await settle()
+  await platform.http.idle()
   // As the view does once the first screen has painted.
   screen.firstScreenShown()
-  await settle()
+  await platform.http.idle()
   return { platform, screen }
 }
 
