@@ -1,5 +1,5 @@
 // The screen against the stand-in server's seeded project, with the host answered in memory.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../server/testkit'
 import { relatedPersonDefaults, relatedPersonLook } from '../../../component/myWork/personRules'
 import { createTestContext } from '../../../testing'
@@ -8,11 +8,12 @@ import { TemplateCalculator } from '../../../component/myWork/templateContent/te
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { TaskDetailScreen } from './taskDetail'
 
+// A fresh stand-in for every test: one ends the item another one edits.
 let server: TestServer
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer()
 })
-afterAll(() => server.close())
+afterEach(() => server.close())
 
 async function openTask(taskId: string, operatorId = '2001') {
   const { platform, ctx } = createTestContext({
