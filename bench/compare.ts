@@ -5,7 +5,8 @@
 // BENCH_START=warm times the fourth open in one browser profile (three other items before it),
 // BENCH_START=reopen the fourth with the item itself opened third (the app paints it from its cache).
 // BENCH_FIGURE picks what is compared: title (the item's title painted, the default), cached (the
-// title painted from the cache, on a re-open), fcp (first contentful paint) or mark ('work-shown').
+// title painted from the cache, on a re-open), fcp (first contentful paint), mark ('work-shown') or
+// rest (the panel below its first screen painted, 'work-rest-shown-painted').
 // Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown;
 // each build is served by a proxy of its own, from memory, as the bench serves it.
 import { resolve } from 'node:path'
@@ -28,9 +29,10 @@ const read: Record<string, (load: EntryLoad) => number | null> = {
   cached: (l) => l.cachedTitleMs,
   fcp: (l) => l.firstContentfulPaintMs,
   mark: (l) => l.markMs,
+  rest: (l) => l.laterMs,
 }
 if (!read[figure] || !['cold', 'warm', 'reopen'].includes(start)) {
-  console.error('BENCH_FIGURE is title, cached, fcp or mark; BENCH_START cold, warm or reopen')
+  console.error('BENCH_FIGURE is title, cached, fcp, mark or rest; BENCH_START cold, warm or reopen')
   process.exit(2)
 }
 const server = await startStandIn()
@@ -48,6 +50,7 @@ try {
       browser,
       entryUrl(base, taskId),
       earlierOpens(start, taskId).map((id) => entryUrl(base, id)),
+      figure === 'rest' ? 'work-rest-shown-painted' : undefined,
     )
     times[which].push(read[figure]!(load) ?? NaN)
   }

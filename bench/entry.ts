@@ -48,6 +48,7 @@ export interface EntryLoad {
   firstContentfulPaintMs: number | null
   /** The app's 'work-shown' mark. */
   markMs: number | null
+  laterMs: number | null
 }
 
 /**
@@ -55,7 +56,13 @@ export interface EntryLoad {
  * that profile, unthrottled, each until its title has painted: they leave the HTTP and code caches,
  * and the app's own cache of opened items, filled.
  */
-export async function entryLoad(browser: Browser, url: string, before: string[] = []): Promise<EntryLoad> {
+export async function entryLoad(
+  browser: Browser,
+  url: string,
+  before: string[] = [],
+  /** A mark to wait for after the title, whose time is `laterMs`. */
+  later?: string,
+): Promise<EntryLoad> {
   const context = await newContext(browser)
   try {
     for (const earlier of before) {
@@ -71,6 +78,7 @@ export async function entryLoad(browser: Browser, url: string, before: string[] 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
     const paints = await paintTimes(cdp, TITLE_TIMING, ['work-shown', 'work-cached-shown'])
+    const laterMs = later ? (await markTimes(cdp, [later]))[0]! : null
     const cachedTitle = paints.others[CACHED_TITLE_TIMING]
     const fcp = paints.firstContentfulPaint
     return {
@@ -82,6 +90,7 @@ export async function entryLoad(browser: Browser, url: string, before: string[] 
       firstSightMs: cachedTitle ?? (paints.marks['work-cached-shown'] !== undefined ? fcp : null) ?? paints.element,
       firstContentfulPaintMs: paints.firstContentfulPaint,
       markMs: paints.marks['work-shown'] ?? null,
+      laterMs,
     }
   } finally {
     await context.close()

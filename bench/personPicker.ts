@@ -1,25 +1,46 @@
 // The related-person picker over the seeded staff (2,000 persons), in Chromium with 4x CPU
-// slowdown against a running stand-in server:
-// - opened and drawn: from the picker's view being set up ('person-picker-open') to the frame
-//   that first shows the own company's tree ('person-picker-shown');
-// - ticking the department of 200 persons (expanded): the click's Event Timing duration, from the
-//   input to the next frame painted;
-// - scrolling the whole open tree (every department expanded): the longest task while scrolling.
+// slowdown against a running stand-in server, as a user meets it: from the create-work screen's
+// copy-recipient row, and back to it with 200 persons chosen. Each run measures:
+// - opened and drawn: from the opener's tap (the pointer's own time stamp) to the frame that first
+//   shows the own company's tree ('person-picker-shown');
+// - a tick: the click's Event Timing duration, from the input to the next frame painted;
+// - ticking the department of 200 persons (expanded), the same way;
+// - scrolling the whole open tree (every department open) in a scripted fling: the longest
+//   main-thread task, and the frames that show an empty band (rows not drawn yet) with the widest;
+// - confirming the 200 copy recipients: the longest task from the tap on "确定" until the opener
+//   shows them (the time the opener is frozen).
 // The picker draws only the lines in and near the screen, so the figures do not grow with the staff.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
 import { markTimes } from './marks'
 
-const ROUTE = '/pages/myWork/chooseReletedPerson/chooseReletedPerson'
-const QUERY = `type=${encodeURIComponent('参与')}&select=%5B%5D&notShowObj=%5B%5D`
+const OPENER = '/pages/index/index?currentType=2'
+/** The picker's page: the opener below it has bottom buttons of its own. */
+const PICKER = `document.querySelector('.page[data-route="/pages/myWork/chooseReletedPerson/chooseReletedPerson"]')`
 const LARGE_DEPARTMENT = '（200人）'
 
+/** One figure over the runs: the median and the lowest and highest run. */
+export interface Spread {
+  median: number
+  low: number
+  high: number
+}
+
 export interface PersonPickerFigures {
-  openMs: number
-  tickMs: number
-  scrollLongestTaskMs: number
+  runs: number
+  openMs: Spread
+  tickMs: Spread
+  departmentTickMs: Spread
+  scrollLongestTaskMs: Spread
+  /** Frames of the fling that showed an empty band, per 100 frames. */
+  scrollBandFramesPct: Spread
+  /** The widest empty band of a run, px. */
+  scrollBandPx: Spread
+  confirmFreezeMs: Spread
   scrollRows: number
 }
+
+type Sample = { [K in Exclude<keyof PersonPickerFigures, 'runs' | 'scrollRows'>]: number } & { scrollRows: number }
 
 async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
@@ -45,77 +66,170 @@ async function click(cdp: CDPSession, selector: string): Promise<void> {
 
 const idle = (page: Page, ms = 600) => page.waitForTimeout(ms)
 
-async function runOnce(browser: Browser, base: string, rate: number): Promise<PersonPickerFigures> {
+/** The Event Timing duration of the next click, from its input to the frame painted after it. */
+async function clickDuration(cdp: CDPSession, page: Page, selector: string): Promise<number> {
+  await evaluate(
+    cdp,
+    `(() => { window.__clicks = []; window.__clickObserver?.disconnect();
+      window.__clickObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (['click', 'pointerup', 'mouseup', 'pointerdown', 'mousedown'].includes(e.name)) window.__clicks.push(e.duration)
+      }); window.__clickObserver.observe({ type: 'event', durationThreshold: 16, buffered: false }) })()`,
+  )
+  await click(cdp, selector)
+  await idle(page, 1200)
+  // Below the 16 ms threshold no entry is written: the input then took less than that.
+  return Math.max(16, ...(await evaluate<number[]>(cdp, 'window.__clicks')))
+}
+
+async function startLongTasks(cdp: CDPSession): Promise<void> {
+  await evaluate(
+    cdp,
+    `(() => { window.__tasks = []; window.__taskObserver?.disconnect();
+      window.__taskObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push(e.duration) });
+      window.__taskObserver.observe({ type: 'longtask' }) })()`,
+  )
+}
+
+const longestTask = async (cdp: CDPSession) => Math.max(0, ...(await evaluate<number[]>(cdp, 'window.__tasks')))
+
+const departmentHeader = `[...document.querySelectorAll('[data-test=group-header]')].find((h) => h.textContent.includes('${LARGE_DEPARTMENT}'))`
+
+async function runOnce(browser: Browser, base: string, rate: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await page.goto(`${base}/index.html#${OPENER}`)
+  await page.locator('[data-test=copy-row] [data-test=row]').waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await page.goto(`${base}/index.html#${ROUTE}?${QUERY}`)
-  const [open, shown] = await markTimes(cdp, ['person-picker-open', 'person-picker-shown'])
-  await idle(page)
+  await idle(page, 1000)
 
-  const header = `[...document.querySelectorAll('[data-test=group-header]')].find((h) => h.textContent.includes('${LARGE_DEPARTMENT}'))`
-  await click(cdp, `${header}.querySelector('[data-test=arrow]')`)
-  await idle(page, 1500)
+  // Opened from the opener's tap.
   await evaluate(
     cdp,
-    `(() => { window.__clicks = []; new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup' || e.name === 'mouseup') window.__clicks.push(e.duration)
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false }) })()`,
+    `addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp }, { capture: true, once: true })`,
   )
-  await click(cdp, `${header}.querySelector('[data-test=checkbox]')`)
+  await click(cdp, `document.querySelector('[data-test=copy-row] [data-test=row]')`)
+  const [shown] = await markTimes(cdp, ['person-picker-shown'])
+  const openMs = shown! - (await evaluate<number>(cdp, 'window.__tap'))
+  await idle(page)
+
+  await click(cdp, `${departmentHeader}.querySelector('[data-test=arrow]')`)
   await idle(page, 1500)
+  const firstRow = `${departmentHeader}.parentElement.nextElementSibling.querySelector('[data-test=checkbox]')`
+  const tickMs = await clickDuration(cdp, page, firstRow)
+  if ((await evaluate<string>(cdp, `${firstRow}.getAttribute('aria-checked')`)) !== 'true')
+    throw new Error('the person is not ticked after the tick')
+  const departmentTickMs = await clickDuration(cdp, page, `${departmentHeader}.querySelector('[data-test=checkbox]')`)
   const ticked = await evaluate<string>(
     cdp,
-    `${header}.querySelector('[data-test=checkbox]').getAttribute('aria-checked')`,
+    `${departmentHeader}.querySelector('[data-test=checkbox]').getAttribute('aria-checked')`,
   )
   if (ticked !== 'true') throw new Error(`the department header reads ${ticked} after its tick`)
-  // Below the 16 ms threshold no entry is written: the tick then took less than that.
-  const tickMs = Math.max(16, ...(await evaluate<number[]>(cdp, 'window.__clicks')))
 
-  // Every department open, then scroll through the whole tree.
+  // Every department open, then a fling through the tree.
   await click(cdp, `document.querySelector('[data-test=total-header] [data-test=arrow]')`)
   await idle(page, 4000)
-  // The open tree's height in rows (50 px each, headers a little more).
   const scrollRows = await evaluate<number>(
     cdp,
     `Math.round(document.querySelector('.person-picker__tree').getBoundingClientRect().height / 50)`,
   )
+  await evaluate(cdp, `window.scrollTo(0, 0)`)
+  await idle(page, 800)
+  await startLongTasks(cdp)
+  // What the fling showed: while the page's script is busy, the compositor goes on scrolling the
+  // lines drawn last. So at the start of each frame, before the picker draws the lines of the new
+  // position, the part of the screen between the tabs and the bottom bar that the lines drawn
+  // last leave empty at that position is the band the user saw.
   await evaluate(
     cdp,
-    `(() => { window.__tasks = []; new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__tasks.push(e.duration)
-    }).observe({ type: 'longtask' }); window.scrollTo(0, 0) })()`,
+    `(() => {
+      const tree = ${PICKER}.querySelector('.person-picker__tree')
+      const treeTop = tree.getBoundingClientRect().top + scrollY
+      const treeHeight = tree.getBoundingClientRect().height
+      const viewTop = ${PICKER}.querySelector('.person-picker__tabs').getBoundingClientRect().bottom
+      const viewBottom = ${PICKER}.querySelector('.bottom-button').getBoundingClientRect().top
+      window.__bands = []
+      window.__banding = true
+      const frame = () => {
+        if (!window.__banding) return
+        requestAnimationFrame(frame)
+        const from = Math.max(0, scrollY + viewTop - treeTop)
+        const to = Math.min(treeHeight, scrollY + viewBottom - treeTop)
+        const lines = [...tree.children].map((l) => [parseFloat(l.style.top), parseFloat(l.style.top) + parseFloat(l.style.height)]).sort((a, b) => a[0] - b[0])
+        let covered = from
+        let band = 0
+        for (const [top, bottom] of lines) {
+          if (bottom <= covered) continue
+          if (top >= to) break
+          if (top > covered) band += top - covered
+          covered = Math.max(covered, bottom)
+        }
+        if (covered < to) band += to - covered
+        window.__bands.push(Math.max(0, band))
+      }
+      requestAnimationFrame(frame)
+    })()`,
   )
-  await idle(page, 500)
-  await evaluate(cdp, `window.__tasks = []`)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 500,
-    yDistance: -20000,
-    speed: 4000,
-    gestureSourceType: 'mouse',
-  })
-  await idle(page, 500)
-  const tasks = await evaluate<number[]>(cdp, 'window.__tasks')
+  for (let i = 0; i < 3; i++)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -3000,
+      speed: 8000,
+      // Headless Chromium does not scroll a synthesized touch gesture; a wheel gesture at a
+      // fling's speed scrolls on the compositor just the same, ahead of the page's script.
+      gestureSourceType: 'mouse',
+    })
+  await idle(page, 1500)
+  await evaluate(cdp, `window.__banding = false`)
+  const scrollLongestTaskMs = await longestTask(cdp)
+  const bands = await evaluate<number[]>(cdp, 'window.__bands')
   const scrolled = await evaluate<number>(cdp, 'window.scrollY')
-  if (scrolled < 10000) throw new Error(`the scroll gesture moved the tree by ${scrolled} px only`)
+  if (scrolled < 3000) throw new Error(`the fling moved the tree by ${scrolled} px only`)
+
+  // Confirming: the opener takes the 200 and shows them.
+  await startLongTasks(cdp)
+  await click(cdp, `${PICKER}.querySelector('[data-test=bottom-button-1]')`)
+  await page.waitForFunction(() => document.querySelectorAll('[data-test=copy-person]').length >= 200, undefined, {
+    timeout: 30_000,
+  })
+  await idle(page, 1000)
+  const confirmFreezeMs = await longestTask(cdp)
   await context.close()
-  return { openMs: shown - open, tickMs, scrollLongestTaskMs: Math.max(0, ...tasks), scrollRows }
+  return {
+    openMs,
+    tickMs,
+    departmentTickMs,
+    scrollLongestTaskMs,
+    scrollBandFramesPct: bands.length ? (100 * bands.filter((b) => b > 0).length) / bands.length : 0,
+    scrollBandPx: Math.max(0, ...bands),
+    confirmFreezeMs,
+    scrollRows,
+  }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b)
+  const round = (v: number) => Math.round(v * 10) / 10
+  return { median: round(sorted[Math.floor(sorted.length / 2)]!), low: round(sorted[0]!), high: round(sorted.at(-1)!) }
+}
 
-/** Medians over `runs` cold opens of the picker. */
-export async function personPickerFigures(base: string, runs = 5, rate = 4): Promise<PersonPickerFigures> {
+/** Medians and spreads over `runs` cold opens of the picker. */
+export async function personPickerFigures(base: string, runs = 7, rate = 4): Promise<PersonPickerFigures> {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
-    const samples: PersonPickerFigures[] = []
+    const samples: Sample[] = []
     for (let i = 0; i < runs; i++) samples.push(await runOnce(browser, base, rate))
+    const of = (key: keyof Sample) => spread(samples.map((s) => s[key]))
     return {
-      openMs: Math.round(median(samples.map((s) => s.openMs))),
-      tickMs: Math.round(median(samples.map((s) => s.tickMs))),
-      scrollLongestTaskMs: Math.round(median(samples.map((s) => s.scrollLongestTaskMs))),
+      runs,
+      openMs: of('openMs'),
+      tickMs: of('tickMs'),
+      departmentTickMs: of('departmentTickMs'),
+      scrollLongestTaskMs: of('scrollLongestTaskMs'),
+      scrollBandFramesPct: of('scrollBandFramesPct'),
+      scrollBandPx: of('scrollBandPx'),
+      confirmFreezeMs: of('confirmFreezeMs'),
       scrollRows: samples[0]!.scrollRows,
     }
   } finally {
@@ -125,5 +239,5 @@ export async function personPickerFigures(base: string, runs = 5, rate = 4): Pro
 
 if (process.argv[1] && /personPicker\.ts$/.test(process.argv[1])) {
   const base = process.argv[2] ?? 'http://127.0.0.1:8080'
-  console.log(await personPickerFigures(base, Number(process.argv[3] ?? 3), Number(process.argv[4] ?? 4)))
+  console.log(await personPickerFigures(base, Number(process.argv[3] ?? 7), Number(process.argv[4] ?? 4)))
 }

@@ -12,7 +12,7 @@ import { serverLatency } from '../server/bench'
 import { approvalTiming, approvalView } from './approval'
 import { createWorkTiming, largeTemplateId } from './createWork'
 import { entryFigures, routeShownMs, type PairRatio } from './entry'
-import { personPickerFigures } from './personPicker'
+import { personPickerFigures, type Spread as PickerSpread } from './personPicker'
 import { entryPath, pageTable } from '../src/pages'
 import { templatePickerTiming } from './pickers'
 import { routeFileCount, routeSizes } from './size'
@@ -192,14 +192,29 @@ try {
     'ms',
     1500,
   )
+  // The person picker's figures: the median of seven runs, the lowest and highest run beside it.
   const picker = await personPickerFigures(server.base)
-  report('person picker (2,000 persons) opened and drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
-  report('person picker: ticking a department of 200, 4x CPU slowdown', picker.tickMs, 'ms', 50)
-  report(
-    `person picker: longest task scrolling the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
+  const pickerFigure = (name: string, value: PickerSpread, unit: string, limit: number) =>
+    report(name, value.median, unit, limit, ` (${picker.runs} runs ${value.low}-${value.high})`, [
+      value.low,
+      value.high,
+    ])
+  pickerFigure('person picker (2,000 persons): opener tap to drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
+  pickerFigure('person picker: a tick, input to painted, 4x CPU slowdown', picker.tickMs, 'ms', 50)
+  pickerFigure('person picker: ticking a department of 200, 4x CPU slowdown', picker.departmentTickMs, 'ms', 50)
+  pickerFigure(
+    `person picker: longest task in a fling through the open tree (${picker.scrollRows} lines), 4x CPU slowdown`,
     picker.scrollLongestTaskMs,
     'ms',
     50,
+  )
+  pickerFigure('person picker: frames of the fling with an empty band', picker.scrollBandFramesPct, '%', 0)
+  pickerFigure('person picker: widest empty band in the fling', picker.scrollBandPx, 'px', 0)
+  pickerFigure(
+    'person picker: confirming 200 copy recipients, longest task of the opener, 4x CPU slowdown',
+    picker.confirmFreezeMs,
+    'ms',
+    100,
   )
   report(
     `create-work route with template ${largeTemplateId} painted (60 columns, 2 child templates), 4x CPU slowdown`,

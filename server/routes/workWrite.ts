@@ -268,7 +268,9 @@ export function workWriteRoutes(ctx: Ctx): Route[] {
     const attachmentKeys = (list: unknown) =>
       (Array.isArray(list) ? (list as Json[]) : []).map((a) => `${text(a.displayName)}|${text(a.filePath)}`)
     return ((data.childWorkTemplateList as Json[] | undefined) ?? []).some((child) => {
-      const rows = (child.relatedColumnGroupList as Json[] | undefined) ?? []
+      const groupsHeld = (child.relatedColumnGroupList as Json[] | undefined) ?? []
+      // The panel shows no rows, and sends none, while the first group has no columns.
+      const rows = columnsOf(groupsHeld[0] ?? {}, 'relatedColumnList').length > 0 ? groupsHeld : []
       const sent = groups.filter((g) => text(g.workTemplateId) === String(child.id))
       if (sent.length !== rows.length) return true
       return rows.some((row, k) => {

@@ -66,15 +66,16 @@ export const MIN_HIT = 40
  * Shown elements with a tap listener whose hit area is smaller than MIN_HIT square: the element's
  * box, grown by an absolutely placed ::before or ::after (a larger hit box that leaves the drawing
  * as it is), and only the part of it where a tap really lands on the element (not on a neighbour
- * over it, not clipped away by a scrolling parent).
+ * over it, not clipped away by a scrolling parent). `within`: only the controls inside what it names.
  */
-export function smallTapTargets(page: Page): Promise<string[]> {
+export function smallTapTargets(page: Page, within = 'body'): Promise<string[]> {
   return onTapTargets(
     page,
-    `function (min) {
+    `function (min, within) {
       const el = this
       const style = getComputedStyle(el)
       if (!el.isConnected || style.display === 'none' || style.visibility === 'hidden') return ''
+      if (!el.closest(within)) return ''
       if (el.closest('.van-overlay')) return ''
       if (el.disabled || el.getAttribute('aria-disabled') === 'true') return ''
       let box = el.getBoundingClientRect()
@@ -84,7 +85,9 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
       for (const which of ['::before', '::after']) {
         const p = getComputedStyle(el, which)
+        // A moved or scaled one (a pressed state's shade) is no hit box.
         if (p.content === 'none' || p.display === 'none' || !['absolute', 'fixed'].includes(p.position)) continue
+        if (p.transform !== 'none' || p.pointerEvents === 'none') continue
         const bl = parseFloat(style.borderLeftWidth), bt = parseFloat(style.borderTopWidth)
         const br = parseFloat(style.borderRightWidth), bb = parseFloat(style.borderBottomWidth)
         left = Math.min(left, box.left + bl + parseFloat(p.left))
@@ -115,7 +118,7 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       return id + (name ? ' "' + name + '"' : '') + ': ' + Math.round(right - left) + 'x' + Math.round(bottom - top) +
         (missed ? ', ' + missed + ' of 25 taps land elsewhere' : '')
     }`,
-    [MIN_HIT],
+    [MIN_HIT, within],
   )
 }
 

@@ -212,3 +212,71 @@ for (const [name, url, tap, outcome] of once) {
     await outcome(page, hostCalls)
   })
 }
+
+// Each popup, menu and dialog a journey opens: readable, and every control in it a thumb's size.
+const popups: [string, string, (page: Page) => Promise<void>, string][] = [
+  [
+    'the whole title',
+    `${DETAIL}?taskId=5001`,
+    (page) => page.locator('[data-test=nav-title]').click(),
+    '.nav-bar__popup',
+  ],
+  [
+    'the more-menu',
+    `${DETAIL}?taskId=5001`,
+    (page) => page.locator('[data-test=more-button]').click(),
+    '.more-pop__box',
+  ],
+  [
+    'the end confirmation',
+    `${DETAIL}?taskId=5001`,
+    async (page) => {
+      await page.locator('[data-test=more-button]').click()
+      await page.locator('[data-test=item]').filter({ hasText: '结束' }).click()
+    },
+    '.van-dialog',
+  ],
+  [
+    'the reject-type popup',
+    `/pages/myWork/approvalOpinionPage/approvalOpinionPage?${queries['/pages/myWork/approvalOpinionPage/approvalOpinionPage']}`,
+    (page) => page.locator('[data-test=bottom-button-0]').click(),
+    '.reject-pop__panel',
+  ],
+  [
+    'the approval records',
+    `/pages/myWork/approvalOpinionPage/approvalOpinionPage?${queries['/pages/myWork/approvalOpinionPage/approvalOpinionPage']}`,
+    (page) => page.locator('[data-test=approval-records]').click(),
+    '.opinion-pop',
+  ],
+  [
+    'the weather picker',
+    '/pages/templateDemo/templateDemo',
+    (page) => page.locator('[data-test=fengxiang]').click(),
+    '.van-popup--bottom',
+  ],
+  [
+    'the approve popup of a reservation',
+    '/pages/orderList/orderList',
+    (page) => page.locator('[data-test=approve]').first().click(),
+    '[data-test=agree-pop]',
+  ],
+  [
+    'the reject popup of a reservation',
+    '/pages/orderList/orderList',
+    (page) => page.locator('[data-test=reject]').first().click(),
+    '[data-test=reject-pop]',
+  ],
+]
+for (const [name, url, open, scope] of popups) {
+  test(`popup: ${name}`, async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.goto(`${process.env.E2E_BASE_URL}/index.html#${url}`)
+    await page.locator('.page').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await open(page)
+    await expect(page.locator(scope).first()).toBeVisible()
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished))) // its slide or fade
+    expect(await unreadable(page.locator(scope))).toEqual([])
+    expect(await smallTapTargets(page, scope)).toEqual([])
+  })
+}

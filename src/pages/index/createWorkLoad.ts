@@ -3,23 +3,13 @@
 import type { ScreenContext } from '../../context'
 import { applySumList } from '../../component/myWork/templateContent/templateCalculate'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
-import type { WorkItemReply } from '../../service/records'
+import { isObj, type PersonRecord, type TemplateReply, type WorkItemReply } from '../../service/records'
 import { withFormLists } from '../../service/workComposition'
+import { parseLaunchArgs } from '../../start'
 import type { CreateWorkScreen } from './index'
 
-type Row = Record<string, any>
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
-
-function parseLaunchArgs(textValue: string): Row {
-  try {
-    const parsed: unknown = JSON.parse(textValue)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Row) : {}
-  } catch {
-    return {}
-  }
-}
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 export class CreateWorkLoader {
   constructor(private readonly ctx: ScreenContext) {}
@@ -31,9 +21,10 @@ export class CreateWorkLoader {
   // A new work item
 
   async launchDefaults(s: CreateWorkScreen): Promise<void> {
-    const args = parseLaunchArgs(this.ctx.platform.launchArgs())
-    const tag: Row = args.templateTag && typeof args.templateTag === 'object' ? args.templateTag : {}
-    const label: Row = args.defaultLabel && typeof args.defaultLabel === 'object' ? args.defaultLabel : {}
+    // The host's values, whatever their kind: each is read as text.
+    const args = parseLaunchArgs(this.ctx.platform.launchArgs()) ?? {}
+    const tag = isObj(args.templateTag) ? args.templateTag : {}
+    const label = isObj(args.defaultLabel) ? args.defaultLabel : {}
     const loads: Promise<void>[] = []
     if (text(tag.labelId)) {
       if (s.workType === '3') s.isTemplateApproval = true
@@ -63,9 +54,9 @@ export class CreateWorkLoader {
   async loadTemplate(s: CreateWorkScreen, templateId: string): Promise<void> {
     const { utils, platform } = this.ctx
     utils.showLoading()
-    let reply: Row
+    let reply: TemplateReply
     try {
-      reply = (await this.ctx.work.getTemplateDataByTemplateId(templateId)) ?? {}
+      reply = await this.ctx.work.getTemplateDataByTemplateId(templateId)
     } catch (failure) {
       platform.log.log('getTemplateDataByTemplateId failed', failure)
       return
@@ -106,14 +97,11 @@ export class CreateWorkLoader {
     void s.preset.load('')
   }
 
-  private prepareAttachmentGroups(t: Row): void {
-    for (const group of list(t.workTemplateEnclosureGroupList)) {
-      group.imgObjs = []
-      group.fileObjs = []
-    }
+  private prepareAttachmentGroups(t: TemplateRecord): void {
+    for (const group of list(t.workTemplateEnclosureGroupList)) Object.assign(group, { imgObjs: [], fileObjs: [] })
   }
 
-  private subTitleOf(t: Row): string {
+  private subTitleOf(t: TemplateRecord): string {
     return `${text(t.title)}-${this.userName}-${this.ctx.utils.getNowDateFormat()}`
   }
 
@@ -121,7 +109,7 @@ export class CreateWorkLoader {
     const { utils, platform } = this.ctx
     utils.showLoading()
     try {
-      const me: Row = (await this.ctx.work.getInviteInfo()) ?? {}
+      const me: PersonRecord = await this.ctx.work.getInviteInfo()
       s.approvalPersonArr.push({ ...me, user: { id: text(me.userId) }, userName: text(me.userName) })
     } catch (failure) {
       platform.log.log('getInviteInfo failed', failure)
@@ -134,8 +122,8 @@ export class CreateWorkLoader {
     const { platform } = this.ctx
     platform.feedback.showLoading()
     try {
-      const reply: Row = (await this.ctx.work.getDeficProjectInfo()) ?? {}
-      const me: Row = reply.currUser ?? {}
+      const reply = await this.ctx.work.getDeficProjectInfo()
+      const me = reply.currUser ?? {}
       s.approvalPersonArr.push({
         userName: text(me.name),
         companyName: text(reply.companyName),
@@ -155,9 +143,9 @@ export class CreateWorkLoader {
   async loadWork(s: CreateWorkScreen, copy: boolean): Promise<void> {
     const { utils, platform } = this.ctx
     utils.showLoading()
-    let reply: Row
+    let reply: WorkItemReply
     try {
-      reply = (await this.ctx.work.getWorkBaseInfo(s.taskId, copy ? '1' : '')) ?? {}
+      reply = await this.ctx.work.getWorkBaseInfo(s.taskId, copy ? '1' : '')
     } catch (failure) {
       utils.hideLoading()
       platform.feedback.toast('获取失败', { icon: 'none' })
@@ -167,12 +155,12 @@ export class CreateWorkLoader {
       return
     }
     utils.hideLoading()
-    const r: Row = reply.sourBasicInfo ?? {}
+    const r = reply.sourBasicInfo
     s.preset.randomPreId = copy ? text(reply.copyRandomInfoId) : text(r.id)
     const templateApproval = !!r.workTemplateId && s.workType === '3'
     const presets = templateApproval ? s.preset.load(s.taskId) : undefined
     if (templateApproval) s.isTemplateApproval = true
-    s.loadWorkItem({ ...reply, sourBasicInfo: r } as WorkItemReply)
+    s.loadWorkItem(reply)
     s.preset.defaultApprovalFlag = text(r.defaultApprovalFlag) || '1'
     s.statisticsGroupId = text(reply.statisticsGroupId)
     if (copy) s.taskId = ''

@@ -3,6 +3,7 @@ import { createTestContext, keptCopies, testIdentity } from '../../testing'
 import { buildUrl, parseUrl } from '../../platform/pageStack'
 import { CreateWorkScreen } from './index'
 import type { TemplateRecord } from '../../component/myWork/templateContent/templateTypes'
+import type { WorkItem } from '../../service/records'
 
 const CREATE = '/api/basicInfo/createTaskTestNew'
 const TEMPLATE = '/api/worktemplate/getWorkTemplateInfoNew'
@@ -802,6 +803,10 @@ describe('pickers and their receivers', () => {
       // It returns to the screen that opened it, also after a restart on its page.
       query: { chooseList: '[{"id":"p1"},{"id":"p2"}]', opener: '/pages/index/index?currentType=2' },
     })
+    // A plan taken off the list on the screen is gone from the menu's count and the next picker.
+    screen.removeRecordReletedWork(0)
+    expect(screen.recordReletedWork).toEqual([{ id: 'p2' }])
+    expect(screen.pageConfig.morePopContent[0]!.title).toBe('相关工作(1)')
   })
 
   it('a chosen preceding work fills its columns and totals; clearing it empties them', async () => {
@@ -816,7 +821,7 @@ describe('pickers and their receivers', () => {
       '/api/relatedinformation/getRelatedColumnList',
       ok({ relatedColumnList: [{ customFieldId: 'P-1', content: '12', preBasicInformationId: '5010' }] }),
     )
-    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' })
+    await screen.receivePreTemplateWork({ id: '5010', title: '采购申请' } as WorkItem)
     expect(pre).toMatchObject({ workId: '5010', infoTitle: '采购申请', preShowFlags: true })
     expect(pre.customColumnList![0]).toMatchObject({ content: '12', preBasicInformationId: '5010' })
     expect(t.customColumnList.at(-1)!.content).toBe('12')

@@ -14,15 +14,21 @@ import { CreateWorkLoader } from './createWorkLoad'
 import { composedCopy, type ComposedCopy } from './localCopy'
 import { askToRestore, type CopyName, type LocalCopy } from '../../utils/localCopy'
 import { WritePath } from '../../utils/writePath'
-import { isObj, type PersonRecord, type PlanRecord } from '../../service/records'
+import {
+  isObj,
+  type NewWorkReply,
+  type PersonRecord,
+  type PlanRecord,
+  type TemplateColumn,
+  type WorkItem,
+} from '../../service/records'
+import type { WorkRecord } from '../../service/workService'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
 import { routes } from '../../pageList'
 import { openPicker, type PickerReceivers } from '../../receivers'
 
-type Row = Record<string, any>
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 export interface CreateWorkOptions {
   /** Runs a step once the value just written has reached the view (the view passes `nextTick`). */
@@ -61,7 +67,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   private copyAnswered: Promise<void> = Promise.resolve()
   private readonly writes: WritePath
   /** What the host still has to hear before the app quits: a published item, a saved draft. */
-  private published: Row | undefined
+  private published: NewWorkReply | undefined
   private draftToldOnQuit = false
 
   constructor(ctx: ScreenContext, options: CreateWorkOptions = {}) {
@@ -261,7 +267,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     openPicker(this.ctx.platform.router, routes.preWorkPicker, { infoId: text(pre.workId), templateId: text(pre.id) })
   }
 
-  async receivePreTemplateWork(work: Row | null | undefined): Promise<void> {
+  async receivePreTemplateWork(work: WorkItem | null | undefined): Promise<void> {
     const pre = this.choosedPreTemplate
     if (!pre) return
     const columns = preColumnsOf(pre)
@@ -276,7 +282,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     pre.workId = text(work.id)
     const { utils } = this.ctx
     utils.showLoading()
-    let returned: Row[]
+    let returned: TemplateColumn[]
     try {
       const reply = await this.ctx.work.getPreTemplateWorkContent(text(work.id))
       returned = list(reply?.relatedColumnList)
@@ -308,6 +314,15 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     if (entry) entry.title = plans.length ? `相关工作(${plans.length})` : '相关工作'
   }
 
+  /** A chosen plan taken off its list. */
+  removeRecordReletedWork(index: number): void {
+    this.receiveRecordReletedWork(this.recordReletedWork.filter((_, i) => i !== index))
+  }
+
+  openPlanPicker(): void {
+    openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+  }
+
   // Navigation bar and more-menu
 
   setMoreMenuShown(shown: boolean): void {
@@ -325,8 +340,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   clickMorePopCell({ title }: { title: string }): void {
     if (title === helpTitle) this.openHelp(true)
-    else if (title.includes('相关工作'))
-      openPicker(this.ctx.platform.router, routes.planPicker, { chooseList: JSON.stringify(this.recordReletedWork) })
+    else if (title.includes('相关工作')) this.openPlanPicker()
     else openPicker(this.ctx.platform.router, routes.templatePicker, { workType: this.workType })
   }
 
@@ -382,7 +396,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     }
   }
 
-  private tellHostPublished(reply: Row): void {
+  private tellHostPublished(reply: NewWorkReply): void {
     const { plugins, platform } = this.ctx
     this.published = undefined
     plugins.HostNotificationCenter.createTaskSuccess({
@@ -422,18 +436,17 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   }
 
   /** The reply of the creation; a refusal that names the item an earlier try made is that try's reply. */
-  private async create(record: Row): Promise<{ reply: Row; again: boolean }> {
+  private async create(record: WorkRecord): Promise<{ reply: NewWorkReply; again: boolean }> {
     try {
       return { reply: (await this.ctx.work.createNewWork(record)) ?? {}, again: false }
     } catch (failure) {
       const earlier = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined
-      if (earlier && typeof earlier === 'object' && text((earlier as Row).id))
-        return { reply: earlier as Row, again: true }
+      if (isObj(earlier) && text(earlier.id)) return { reply: earlier as NewWorkReply, again: true }
       throw failure
     }
   }
 
-  private draftSaved(reply: Row, again: boolean): void {
+  private draftSaved(reply: NewWorkReply, again: boolean): void {
     this.taskId = text(reply.id)
     this.saveDraft = true
     this.draftToldOnQuit = false
@@ -444,7 +457,7 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     this.ctx.platform.feedback.toast(again ? '草稿已保存过，未重复保存' : '保存成功', { icon: 'success' })
   }
 
-  private async publishedItem(reply: Row, again: boolean): Promise<void> {
+  private async publishedItem(reply: NewWorkReply, again: boolean): Promise<void> {
     const { platform } = this.ctx
     this.localCopy.close()
     this.published = reply

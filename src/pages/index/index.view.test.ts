@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createTestContext, mountOptions } from '../../testing'
 import { screenBelow } from '../../receivers'
+import type { WorkItem } from '../../service/records'
 import type { CreateWorkScreen } from './index'
 import index from './index.vue'
 
@@ -64,5 +65,47 @@ describe('create-work view', () => {
     expect(buttons.length).toBeGreaterThan(0)
     for (const b of buttons) expect(b.attributes('aria-label')).toBeTruthy()
     expect(wrapper.find('main').exists()).toBe(true)
+  })
+
+  it('shows what was chosen: the preceding work on its row, the plans in a list that takes one off', async () => {
+    const { wrapper, screen, platform } = await mountScreen({ currentType: '2' })
+    platform.router.push('/pages/myWork/chooseTemplate/chooseTemplate?workType=2')
+    platform.router.push('/pages/myWork/chooseTemplate/chooseTemplateDetail')
+    screenBelow(platform.router, 2)!.receiveTemplate!({
+      id: 'T910',
+      title: '基坑支护检查',
+      customColumnList: [{ labelId: 'm1', labelName: '施工部位', labelType: '1' }],
+      childWorkTemplateList: [],
+      preWorkTemplateList: [
+        {
+          id: 'P1',
+          title: '分项工程报验申请',
+          customColumnList: [{ id: 'c1', labelName: '报验部位', labelType: '1' }],
+        },
+      ],
+      sampleColumnList: [],
+    })
+    platform.router.back(2)
+    await flushPromises()
+    platform.http.reply(
+      '/api/relatedinformation/getRelatedColumnList',
+      ok({ relatedColumnList: [{ customFieldId: 'c1', content: '2号楼基础' }] }),
+    )
+    await wrapper.find('[data-test=pre-row] [data-test=row]').trigger('click')
+    await screen.receivePreTemplateWork({ id: '5012', title: '2号楼基础分项工程报验申请' } as WorkItem)
+    await flushPromises()
+    expect(wrapper.find('[data-test=pre-row] [data-test=detail]').text()).toBe('2号楼基础分项工程报验申请')
+
+    screen.receiveRecordReletedWork([
+      { id: 'p1', moldId: 'm1', title: '基础施工' },
+      { id: 'p2', moldId: 'm2', title: '主体结构' },
+    ])
+    await flushPromises()
+    const plans = () => wrapper.findAll('[data-test=chosen-plan]').map((p) => p.text())
+    expect(plans()).toEqual(['基础施工', '主体结构'])
+    await wrapper.findAll('[data-test=chosen-plan-remove]')[0]!.trigger('click')
+    expect(plans()).toEqual(['主体结构'])
+    await wrapper.find('[data-test=chosen-plans-open]').trigger('click')
+    expect(platform.pushed.at(-1)).toContain('/pages/myWork/planReletedWork/planReletedWork?chooseList=')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenCut, formFills } from './firstScreen'
-import type { TemplateColumn, TemplateRecord } from './templateTypes'
+import { chosenWorkTitle, firstScreenCut, formFills } from './firstScreen'
+import type { PreTemplate, TemplateColumn, TemplateRecord } from './templateTypes'
 
 // Text columns take at least 70 px, description columns 44 px (none in a preceding template), title rows 44 px.
 const columns = (n: number, labelType = '1') =>
@@ -68,5 +68,16 @@ describe('firstScreenCut', () => {
   ])('%s', (_name, px, record, expected, fills) => {
     expect(firstScreenCut(record, px)).toEqual(expected)
     expect(formFills(record, px)).toBe(fills)
+  })
+})
+
+describe('the chosen preceding work on its "前置:" row', () => {
+  it.each([
+    ['a loaded item names it by infoId', { infoId: 'i1', infoTitle: '五月采购' }, '五月采购'],
+    ['the create screen by the workId just chosen', { workId: '5010', infoTitle: '采购申请' }, '采购申请'],
+    ['a cleared choice shows nothing', { workId: '', infoTitle: '' }, ''],
+    ['a title without a work shows nothing', { infoTitle: '采购申请' }, ''],
+  ])('%s', (_case, pre, shown) => {
+    expect(chosenWorkTitle(pre as PreTemplate)).toBe(shown)
   })
 })

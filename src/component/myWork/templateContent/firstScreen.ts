@@ -91,7 +91,15 @@ function columnHeight(column: TemplateColumn, pre: boolean): number {
 
 const columnsHeight = (columns: TemplateColumn[], pre: boolean) =>
   columns.reduce((sum, column) => sum + columnHeight(column, pre), 0)
-const preHeadHeight = (pre: PreTemplate) => HEIGHT.title + (pre.infoId && pre.infoTitle ? HEIGHT.info : 0)
+/**
+ * The chosen preceding work's title, shown on the second line of its "前置:" row: a loaded item
+ * names the work by `infoId`, the create screen by the `workId` it was just given.
+ */
+export function chosenWorkTitle(pre: PreTemplate): string {
+  return (pre.infoId || pre.workId) && pre.infoTitle ? pre.infoTitle : ''
+}
+
+const preHeadHeight = (pre: PreTemplate) => HEIGHT.title + (chosenWorkTitle(pre) ? HEIGHT.info : 0)
 const contentHeadHeight = (template: TemplateRecord) =>
   HEIGHT.title + (template.sampleColumnList?.length ? HEIGHT.weather : 0)
 const openGroups = (child: ChildTemplate) => (child.expand ? (child.tempCustomColumnList ?? []) : [])

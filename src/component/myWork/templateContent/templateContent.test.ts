@@ -85,7 +85,7 @@ describe('templateContent', () => {
     const captions = wrapper.findAll('[data-test=caption]').map((c) => c.text())
     expect(captions.slice(0, 2)).toEqual(['*供应商', '等级'])
     expect(captions.slice(2, 6)).toEqual(['*数量', '合计', '负责人', '类别'])
-    expect(wrapper.find('[data-test=pre-info]').text()).toBe('五月采购')
+    expect(wrapper.find('[data-test=pre-row] [data-test=detail]').text()).toBe('五月采购')
     expect(wrapper.text()).toContain('说明文字')
     expect(wrapper.findAll('[data-test=title]').map((t) => t.text())).toContain('明细( 1 )')
     // Only the expanded child template draws its two groups; each badge sits on a group's first column.

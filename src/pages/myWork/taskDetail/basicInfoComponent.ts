@@ -100,6 +100,8 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   private replyText: string | undefined
   /** The phone's copy drawn, as it was kept. */
   private openedItemText: string | undefined
+  /** A load's reply is on its way. */
+  private replyOut = false
 
   private settle: () => void = () => {}
   private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
@@ -136,14 +138,14 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   async getTaskBaseInfo(): Promise<void> {
     const { utils } = this.ctx
     utils.showLoading()
-    // The copy is for a reply still out; one already in is drawn as the first sight.
-    if (!this.showContent && !this.ctx.early.isIn(workItemReplyKey(this.taskId))) this.showOpenedItem()
     this.refreshFailed = false
+    this.replyOut = true
     let reply: WorkItemReply
     try {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
       reply = await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))
     } catch (failure) {
+      this.replyOut = false
       utils.hideLoading()
       this.loadFailed = true
       // An item that fails to load, or is gone, is not drawn from the phone's copy again.
@@ -154,6 +156,7 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       this.settle()
       return
     }
+    this.replyOut = false
     utils.hideLoading()
     this.loadFailed = false
     // As it came: the panel and the form change the records they are given.
@@ -169,8 +172,13 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.applyWorkItem(reply)
   }
 
-  /** An item opened before on this phone is drawn from its copy while the reply is out. */
-  private showOpenedItem(): void {
+  /**
+   * An item opened before on this phone is drawn from its copy while the first reply is out. The
+   * view asks at its first frame: a reply that came by then is drawn instead, and drawing the copy
+   * just before it would only delay it.
+   */
+  showOpenedItem(): void {
+    if (this.showContent || !this.replyOut) return
     const { reply: kept, text: keptText } = this.openedItems.readWithText(this.taskId) ?? {}
     if (kept === undefined) return
     if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {

@@ -100,6 +100,8 @@ describe('re-opening an item', () => {
     platform.http.manual = true
     const panel = new BasicInfoPanel(ctx, host(), '5001')
     const loading = panel.getTaskBaseInfo()
+    // As the view does at its first frame.
+    panel.showOpenedItem()
     const reply = async () => {
       platform.http.flush()
       await loading
@@ -128,16 +130,14 @@ describe('re-opening an item', () => {
     expect(platform.http.to(POST)).toHaveLength(1)
   })
 
-  it('draws a reply already in hand at start instead of the copy', async () => {
+  it('draws a reply that came before the first frame instead of the copy', async () => {
     const { platform, ctx } = createTestContext()
     new OpenedItems(platform.store).keep('5001', JSON.stringify(item('旧标题')))
     ctx.early.put(workItemReplyKey('5001'), Promise.resolve(item('新标题')))
-    await Promise.resolve()
     const panel = new BasicInfoPanel(ctx, host(), '5001')
-    const loading = panel.getTaskBaseInfo()
-    expect(panel.fromCache).toBe(false)
-    await loading
-    expect(panel.title).toBe('新标题')
+    await panel.getTaskBaseInfo()
+    panel.showOpenedItem()
+    expect(panel).toMatchObject({ fromCache: false, title: '新标题', copiesReplaced: 0 })
   })
 
   it('keeps what is drawn when the reply holds what the copy showed', async () => {
@@ -179,6 +179,7 @@ describe('re-opening an item', () => {
     // The next open waits for the server.
     const next = new BasicInfoPanel(ctx, host(), '5001')
     void next.getTaskBaseInfo()
+    next.showOpenedItem()
     expect(next.showContent).toBe(false)
     // The retry replaces the copy.
     platform.http.reply(BASE_INFO, ok(item('新标题')))
