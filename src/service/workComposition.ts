@@ -108,7 +108,7 @@ export function withFormLists(t: Partial<TemplateRecord>): TemplateRecord {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const list = <T = Record<string, any>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const idOf = (p: PersonRecord) => text(p.user?.id) || text(p.userId) || text(p.parId)
 const stored = (p: PersonRecord) => p.reInventStatus === '0' || p.reInventStatus === '2'
@@ -414,7 +414,7 @@ export class WorkComposition {
 
   /** Stored attachments: the item's own, a template group's, or a child-template row's (which came with its row). */
   distributeAttachments(attList: AttachmentRecord[]): void {
-    const groups = list<ShownAttachmentGroup>(this.templateData.workTemplateEnclosureGroupList)
+    const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
     for (const group of groups) {
       group.imgObjs = []
       group.fileObjs = []
@@ -476,7 +476,7 @@ export class WorkComposition {
     if (group) {
       const items: unknown = group.basicInformationList
       if (items !== undefined && !Array.isArray(items)) log.log('related work: basicInformationList not read', items)
-      group.basicInformationList = list<unknown>(items).filter((item): item is RelatedWorkItem => {
+      group.basicInformationList = list(items as unknown[] | undefined).filter((item): item is RelatedWorkItem => {
         if (isObj(item)) return true
         log.log('related work: item not read', item)
         return false
@@ -585,10 +585,12 @@ export class WorkComposition {
 
   /** A stored item's own copy of its template, made ready for the form. */
   private storedTemplate(reply: WorkItemReply): TemplateRecord {
-    const w = reply.sourBasicInfo as unknown as Record<string, any>
+    const w = reply.sourBasicInfo
+    // The stored item carries its template's fields: it becomes the form's record in place.
+    const asTemplate = w as unknown as Partial<TemplateRecord>
     const preInfoNameMap: Record<string, string | undefined> = reply.preInfoNameMap ?? {}
-    const preBasicInfoIds = list<string>(w.preBasicInfoIds)
-    list<Record<string, any>>(w.preWorkTemplateList).forEach((pre, b) => {
+    const preBasicInfoIds = list(w.preBasicInfoIds)
+    list(w.preWorkTemplateList).forEach((pre, b) => {
       pre.customColumnList ??= pre.relatedCustomColumnVoList
       pre.preShowFlags = true
       const infoTitle = preInfoNameMap[String(pre.id)]
@@ -597,34 +599,34 @@ export class WorkComposition {
     })
     if (!w.customColumnList) {
       w.customColumnList = w.relatedCustomColumnVoList
-      if (w.customColumnList) restoreSumBases(withFormLists(w as TemplateRecord), this.ctx.utils)
+      if (w.customColumnList) restoreSumBases(withFormLists(asTemplate), this.ctx.utils)
     }
     if (!w.customColumnList)
-      w.customColumnList = list<TemplateColumn>(w.relatedColumnList).map((column) => ({
+      w.customColumnList = list(w.relatedColumnList).map((column) => ({
         ...column,
         labelType: '1',
         labelName: column.title,
       }))
-    for (const child of list<Record<string, any>>(w.childWorkTemplateList)) {
-      const groups = list<Record<string, any>>(child.relatedColumnGroupList)
+    for (const child of list(w.childWorkTemplateList)) {
+      const groups = list(child.relatedColumnGroupList)
       const hasRows = groups.length > 0 && list(groups[0]!.relatedColumnList).length > 0
       child.tempCustomColumnList = hasRows
         ? groups.map((group) => {
-            const attachments = list<AttachmentRecord>(group.relatedAttachmentList)
+            const attachments = list(group.relatedAttachmentList)
             const type = (a: AttachmentRecord) => this.ctx.utils.getAttachmentType(text(a.filePath))
             return {
               ...clone(group),
               // Videos go to neither.
               imgObjs: attachments.filter((a) => type(a) === 'pic'),
               fileObjs: attachments.filter((a) => type(a) === 'file'),
-              columnList: clone(list<TemplateColumn>(group.relatedColumnList)),
+              columnList: clone(list(group.relatedColumnList)),
             }
           })
         : []
       child.expand = false
     }
     w.workTemplateEnclosureGroupList ??= w.enclosureGroupList
-    return withFormLists(w as TemplateRecord)
+    return withFormLists(asTemplate)
   }
 
   // Asset rows of the first child template
@@ -729,7 +731,7 @@ export class WorkComposition {
     if (parts.attachments) {
       this.imgObjs = parts.attachments.imgObjs
       this.fileObjs = parts.attachments.fileObjs
-      const groups = list<ShownAttachmentGroup>(this.templateData.workTemplateEnclosureGroupList)
+      const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
       this.attachmentGroupArr = recordsWithIds(groups, parts.attachments.groupIds)
     }
     if (parts.relatedWork) this.relatedWork = parts.relatedWork

@@ -22,6 +22,38 @@ function amountOf(screen: ReturnType<typeof detail>) {
   return screen.locator('.textview-cell').filter({ hasText: '金额(元)' }).locator('[data-test=field]')
 }
 
+// First: the journeys after this one change 5041 and save it.
+test('edits left unsaved come back whole after the removed person merely opened the item', async ({ page }) => {
+  const open = async (operator: string) => detail(await launch(page, { route: DETAIL, query: 'taskId=5041', operator }))
+  const removed = (screen: ReturnType<typeof detail>) => screen.locator('.related-person').filter({ hasText: '黄磊' })
+  const first = await open('2001')
+  const labels = first.locator('[data-test=first-label] [data-test=title]')
+  const before = await labels.allTextContents()
+  expect(before.length).toBeGreaterThan(0)
+  await removed(first).locator('[data-test=delete]').click()
+  await first.locator('[data-test=first-label] [data-test=delete]').first().click()
+  await expect(labels).toHaveCount(before.length - 1)
+  await page.waitForTimeout(600)
+
+  // 黄磊 looks at the item: the server marks him as having read it, nothing else changes.
+  const his = await open('2009')
+  await expect(his.locator('[data-test=nav-title]')).toHaveText('3号楼二层钢筋进场抽检')
+  await page.waitForTimeout(300)
+
+  const again = await open('2001')
+  const offer = page.frameLocator('#app').locator('.van-dialog')
+  await offer.getByRole('button', { name: '恢复' }).click()
+  await expect(labels).toHaveCount(before.length - 1)
+  await expect(removed(again).locator('[data-test=delete] [data-image]')).toHaveAttribute(
+    'data-image',
+    '/static/myWork/ic_person_reinvite.png',
+  )
+  await expect(page.frameLocator('#app').getByText('已被他人修改')).toHaveCount(0)
+  // "取消" gives the edits up, so that the item is as seeded for the journeys after this one.
+  await again.locator('[data-test=bottom-button-0]').click()
+  await expect(hostLog(page, 'quit')).toHaveCount(1)
+})
+
 test('the creator edits a record, saves it and finds every change when opening it again', async ({ page }) => {
   const updates: string[] = []
   page.on('request', (r) => r.url().includes(UPDATE) && updates.push(r.postData() ?? ''))

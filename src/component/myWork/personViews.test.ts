@@ -5,6 +5,7 @@ import { createTestContext, mountOptions, testIdentity } from '../../testing'
 import checkboxCell from './checkboxCell.vue'
 import headerCell from './headerCell.vue'
 import personCell from './personCell.vue'
+import personRoleRows from './personRoleRows.vue'
 import relatedPerson from './relatedPerson.vue'
 import templateRelatedPerson from './templateRelatedPerson.vue'
 import { personImages } from './personRules'
@@ -224,5 +225,34 @@ describe('picker rows', () => {
       [{ personIndex: 0, departIndex: 0, listIndex: 1, time: '2031-04-09 17:30' }],
     ])
     w.unmount()
+  })
+})
+
+describe('personRoleRows view', () => {
+  it('draws the title row and one row per person with what the screen says it shows, and passes taps on', async () => {
+    const persons = [
+      { user: { id: '2002' }, userName: '李娜', companyName: '华建', reInventStatus: '2' as const },
+      { user: { id: '2003' }, userName: '王强', companyName: '华建', reInventStatus: '0' as const },
+    ]
+    const w = mount(personRoleRows, {
+      ...(await options()),
+      props: {
+        title: '执行: ',
+        placeholder: '请选择执行人',
+        persons,
+        reletedType: '执行人',
+        row: (p: (typeof persons)[number]) => ({ reInventStatus: p.reInventStatus }),
+      },
+    })
+    expect(w.find('.title-input').text()).toContain('执行:')
+    expect(w.findAll('.related-person [data-test=name]').map((n) => n.text())).toEqual(['李娜', '王强'])
+    const rows = w.findAll('.related-person')
+    expect(rows[0]!.find('[data-test=delete] svg').attributes('data-image')).toBe(personImages.reInvite)
+    await rows[1]!.find('[data-test=delete]').trigger('click')
+    expect(w.emitted('deleteReletedPerson')).toEqual([[{ type: '执行人', index: 1, reInventStatus: '0' }]])
+
+    await w.setProps({ hideTitle: true })
+    expect(w.find('.title-input').exists()).toBe(false)
+    expect(w.findAll('.related-person')).toHaveLength(2)
   })
 })
