@@ -3,7 +3,7 @@
 // tap while the first is under way sends nothing.
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SALT, startTestServer, type TestServer } from '../server/testkit'
 import { CreateWorkScreen } from './pages/index/index'
 import { ApprovalOpinionScreen } from './pages/myWork/approvalOpinionPage/approvalOpinionPage'
@@ -30,7 +30,6 @@ const count = (sql: string, ...args: unknown[]) =>
     .get(...args) as number) ?? 0
 
 type Row = Record<string, unknown>
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 /** The memory platform wired to the stand-in, able to lose the reply of a write after the server acted. */
 const connect = (operatorId: string) => connectAsOperator(server, operatorId, SALT)
 
@@ -38,7 +37,7 @@ async function openTask(taskId: string, operatorId: string) {
   const { platform, ctx, faults } = connect(operatorId)
   const screen = new TaskDetailScreen(ctx)
   screen.onLoad({ taskId })
-  await settle()
+  await platform.http.idle()
   return { platform, screen, panel: screen.panel!, faults }
 }
 
@@ -119,7 +118,7 @@ describe('a write whose reply is lost', () => {
     const { platform, ctx, faults } = connect('2001')
     const screen = new OrderListScreen(ctx)
     screen.onLoad({})
-    await settle()
+    await platform.http.idle()
     const row = screen.dataList.find((r) => Number(r.checkStatus) === 0)!
     screen.rejectOrder(row)
     faults.lose = 1
@@ -172,16 +171,16 @@ describe('an approval screen post whose reply is lost', () => {
     platform.router.push(`/pages/myWork/approvalOpinionPage/approvalOpinionPage?taskId=${id}&isRetrial=${isRetrial}`)
     const screen = new ApprovalOpinionScreen(ctx)
     platform.router.attach(platform.router.stack[1]!, screen)
-    await settle()
+    await platform.http.idle()
     screen.passTextareaInput({ value: '补齐资料' })
     const before = count(rows)
     faults.lose = 1
     await tap(screen)
-    await settle()
+    await platform.http.idle()
     // The reply was lost: the screen reloaded and stays, with what the user wrote.
     expect([platform.router.stack.length, screen.textContent]).toEqual([2, '补齐资料'])
     await tap(screen)
-    await settle()
+    await platform.http.idle()
     expect(count(rows)).toBe(before + 1)
     expect(platform.http.to(isRetrial === '申请' ? '/retrial' : '/updateStatusNew')).toHaveLength(2)
     expect([platform.router.stack.length, below.updates]).toEqual([1, 1])
@@ -198,7 +197,7 @@ describe('an approval screen post answered by a gateway page', () => {
     platform.router.push('/pages/myWork/approvalOpinionPage/approvalOpinionPage?taskId=5011&isRetrial=false')
     const screen = new ApprovalOpinionScreen(ctx)
     platform.router.attach(platform.router.stack[1]!, screen)
-    await settle()
+    await platform.http.idle()
     screen.passTextareaInput({ value: '同意，按图施工' })
     const details = () => platform.http.to('/getSampleBasicInfo').length
     const before = details()
@@ -242,7 +241,7 @@ describe('a creation whose reply is lost', () => {
     const screen = new CreateWorkScreen(ctx, { wait: async () => {} })
     screen.onLoad({ currentType: '3' })
     screen.onShow()
-    await settle()
+    await screen.settled()
     screen.title = title
     screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
     return screen
@@ -278,7 +277,7 @@ describe('a creation whose reply is lost', () => {
     const reopened = new CreateWorkScreen(again.ctx, { wait: async () => {} })
     reopened.onLoad({ currentType: '3' })
     reopened.onShow()
-    await settle()
+    await reopened.settled()
     expect(reopened.title).toBe('失联后重开')
     await reopened.clickBottomButWithIndex({ index: 1 })
     expect(count('SELECT COUNT(*) FROM work_items WHERE title = ?', '失联后重开')).toBe(1)
@@ -297,6 +296,8 @@ describe('a creation whose reply is lost', () => {
 })
 
 describe('taps while the first is under way', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('two taps 30 ms apart on "关注" send one request, also while the host still asks', async () => {
     const { platform, panel } = await openTask('5001', '3003')
     let confirm!: (r: string) => void
@@ -306,8 +307,11 @@ describe('taps while the first is under way', () => {
     bridge.call = (plugin, op, args, cb) =>
       op === 'showAlert' ? (confirm = cb as (r: string) => void) : call(plugin, op, args, cb)
     const index = panel.copyPersonArr.findIndex((e) => e.parId === '3003')
+    // The clock is the test's: a loaded machine must not stretch 30 ms into a fresh tap.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const first = panel.copyPersonNotice(index)
-    await settle(30)
+    await vi.waitFor(() => expect(confirm).toBeDefined(), { timeout: 10_000 })
+    vi.setSystemTime(Date.now() + 30)
     void panel.copyPersonNotice(index)
     confirm('success')
     await first

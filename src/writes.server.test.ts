@@ -10,7 +10,6 @@ import { TaskDetailScreen } from './pages/myWork/taskDetail/taskDetail'
 import { OrderListScreen } from './pages/orderList/orderList'
 import { connectAsOperator, type TestContext, type WriteFaults } from './testing'
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 const typedText = '手写的内容'
 
 type Connected = TestContext & { faults: WriteFaults }
@@ -42,7 +41,7 @@ async function detail(test: Connected, taskId: string) {
   test.platform.router.push(`/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`)
   const screen = new TaskDetailScreen(test.ctx)
   test.platform.router.attach(test.platform.router.stack[0]!, screen)
-  await settle()
+  await test.platform.http.idle()
   return { screen, panel: screen.panel!, left: () => test.platform.bridge.quitCount > 0 }
 }
 
@@ -53,7 +52,7 @@ async function approval(test: Connected, taskId: string, isRetrial: string) {
   router.push(`/pages/myWork/approvalOpinionPage/approvalOpinionPage?taskId=${taskId}&isRetrial=${isRetrial}`)
   const screen = new ApprovalOpinionScreen(test.ctx)
   router.attach(router.stack[1]!, screen)
-  await settle()
+  await test.platform.http.idle()
   return {
     screen,
     type: () => screen.passTextareaInput({ value: typedText }),
@@ -66,7 +65,7 @@ async function create(test: Connected, index: number): Promise<Opened> {
   const screen = new CreateWorkScreen(test.ctx, { wait: async () => {} })
   test.platform.router.push('/pages/index/index?currentType=3')
   test.platform.router.attach(test.platform.router.stack[0]!, screen)
-  await settle()
+  await screen.settled()
   screen.approvalPersonArr = [{ user: { id: '2002' }, userId: '2002', userName: '李娜', companyName: '华建' }]
   return {
     tap: () => screen.clickBottomButWithIndex({ index }),
@@ -190,7 +189,7 @@ const writers: Writer[] = [
     async open(test) {
       const screen = new OrderListScreen(test.ctx)
       screen.onLoad({})
-      await settle()
+      await test.platform.http.idle()
       const row = screen.dataList.find((r) => Number(r.checkStatus) === 0)!
       return {
         tap: () => {
@@ -227,7 +226,7 @@ describe.each([
     const reloadsBefore = writer.reloads ? test.platform.http.to(writer.reloads).length : 0
     test.faults[fault] = 1
     await opened.tap()
-    await settle()
+    await test.platform.http.idle()
     expect(told(test, writer.tells)).toContain(saying)
     expect(told(test, writer.tells)).not.toMatch(/[{}]/)
     if (opened.typed) expect(opened.typed()).toBe(typedText)
@@ -268,17 +267,16 @@ describe('a confirmation cancelled on Android', () => {
       const opened = await writer.open(test)
       opened.type?.()
       void opened.tap()
-      await settle()
-      expect([alerts.length, test.platform.http.to(writer.path).length]).toEqual([1, 0])
+      await vi.waitFor(() => expect(alerts).toHaveLength(1), { timeout: 10_000 })
+      expect(test.platform.http.to(writer.path)).toHaveLength(0)
       // The user cancelled; a while later they tap again.
       const later = Date.now() + 5000
       vi.spyOn(Date, 'now').mockImplementation(() => later)
       const again = opened.tap()
-      await settle()
-      expect(alerts).toHaveLength(2)
+      await vi.waitFor(() => expect(alerts).toHaveLength(2), { timeout: 10_000 })
       alerts[1]!('success')
       await again
-      await settle()
+      await test.platform.http.idle()
       expect(test.platform.http.to(writer.path)).toHaveLength(1)
     },
   )
@@ -294,7 +292,7 @@ describe('a double tap', () => {
     const first = opened.tap()
     await opened.tap()
     await first
-    await settle()
+    await test.platform.http.idle()
     expect(test.platform.http.to(writer.path)).toHaveLength(1)
   })
 })

@@ -274,7 +274,7 @@ export async function deadTapTargets(page: Page, open: () => Promise<void>): Pro
       () => true,
       () => false,
     )
-    await page.waitForTimeout(500)
+    await page.waitForTimeout(350)
     effects += await page.evaluate(() => (window as unknown as { tapEffects: number }).tapEffects).catch(() => 1)
     page.off('request', count)
     page.off('console', hostCall)

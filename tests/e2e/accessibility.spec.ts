@@ -144,7 +144,13 @@ test('the opinion box stays visible above a 300 px keyboard', async ({ page }) =
 const sweeps: [string, string, string?][] = [
   ['the creator on a template approval', `${DETAIL}?taskId=5001`],
   ['the creator on a record, its timeline', `${DETAIL}?taskId=5041`, '[data-test=segment-1]'],
+  ['the executor of a task', `${DETAIL}?taskId=5002`],
   ['creating an approval', '/pages/index/index?currentType=3'],
+  [
+    'approving with a template',
+    `/pages/myWork/approvalOpinionPage/approvalOpinionPage?${queries['/pages/myWork/approvalOpinionPage/approvalOpinionPage']}`,
+  ],
+  ['the reservation list', '/pages/orderList/orderList'],
   [
     'applying again without template',
     '/pages/myWork/approvalOpinionPage/approvalOpinionPage?isRetrial=申请&taskId=5006&infoType=3&pushType=uni',

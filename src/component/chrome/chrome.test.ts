@@ -12,6 +12,8 @@ async function mountIn(component: any, props: Record<string, unknown>) {
 
 describe('NavBar', () => {
   it('raises clickBack from the left area and shows the whole title on a tap', async () => {
+    // The popup's code, loaded here: transforming it on a loaded machine outlasts any wait below.
+    await Promise.all([import('vant/es/popup'), import('vant/es/popup/style')])
     const bar = await mountIn(NavBar, { title: '一个很长很长的工作标题' })
     await bar.get('[data-test=nav-left]').trigger('click')
     expect(bar.emitted('clickBack')).toHaveLength(1)

@@ -94,6 +94,13 @@ describe('configuration per kind', () => {
     expect(screen.taskType).toBe('create')
   })
 
+  it('the related-work count belongs to its screen: the next record screen shows none', async () => {
+    const first = await open({ currentType: '2' })
+    first.screen.receiveRecordReletedWork([{ id: 'p1' }, { id: 'p2' }])
+    const next = await open({ currentType: '2' })
+    expect(next.screen.pageConfig.morePopContent[0]!.title).toBe('相关工作')
+  })
+
   it('a record starts with the operator as participant, an inspection with its inspector, unit and project', async () => {
     const record = await open(
       { currentType: '2' },

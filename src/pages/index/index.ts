@@ -89,7 +89,8 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
     this.taskId = query.taskId ?? ''
     this.pageConfig = {
       ...kindConfigs[this.workType]!,
-      morePopContent: [...kindConfigs[this.workType]!.morePopContent],
+      // Items of its own: the related-work entry shows this screen's count.
+      morePopContent: kindConfigs[this.workType]!.morePopContent.map((item) => ({ ...item })),
     }
     if (this.workType === '4') this.title = this.ctx.utils.getNowDateFormat() + '检查'
     this.textsAsDefaults()

@@ -146,6 +146,7 @@ export class MemoryHttp implements HttpClient {
   /** Requests are answered only when `flush` is called, so tests can check the in-between state. */
   manual = false
   private pending: (() => void)[] = []
+  private readonly out = new Set<Promise<unknown>>()
 
   /** Replies to requests whose path ends with `path`: a function of the request, or a body. */
   reply(path: string, answer: HttpAnswer | Record<string, unknown>): void {
@@ -179,8 +180,25 @@ export class MemoryHttp implements HttpClient {
         return result as HttpResponse
       return { statusCode: 200, data: result }
     }
-    if (!this.manual) return run()
-    return new Promise((resolve, reject) => this.pending.push(() => run().then(resolve, reject)))
+    const answered: Promise<HttpResponse> = this.manual
+      ? new Promise((resolve, reject) => this.pending.push(() => run().then(resolve, reject)))
+      : run()
+    this.out.add(answered)
+    const done = () => void this.out.delete(answered)
+    answered.then(done, done)
+    return answered
+  }
+
+  /**
+   * Resolves once no request is out, counting those the replies set going: a screen's load is over
+   * however long the machine takes (requests held back by `manual` wait for `flush`).
+   */
+  async idle(): Promise<void> {
+    do {
+      await Promise.allSettled([...this.out])
+      // What a reply sets going starts within its continuations, all run before this timer.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    } while (this.out.size > 0)
   }
 
   /** Answers the requests held back while `manual` is on. */

@@ -1,6 +1,6 @@
 // What the panel lets each operator change, against the stand-in server: every edit the panel
 // offers is saved, so that the controls and the server's checks agree case by case.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../server/testkit'
 import { rightsCases } from '../../../service/workRights.cases'
 import { mayChange, mayChangeAnything, type UpdatePart } from '../../../service/workRights'
@@ -20,8 +20,7 @@ async function open(taskId: string, operatorId: string) {
   })
   const screen = new TaskDetailScreen(test.ctx)
   screen.onLoad({ taskId })
-  // A busy machine answers later than a quiet one.
-  await vi.waitFor(() => expect(screen.panel?.showContent).toBe(true), { timeout: 5000 })
+  await test.platform.http.idle()
   return { ...test, screen, panel: screen.panel! }
 }
 

@@ -1,5 +1,5 @@
 // The screen against the stand-in server's seeded project, with the host answered in memory.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../../server/testkit'
 import { relatedPersonDefaults, relatedPersonLook } from '../../../component/myWork/personRules'
 import { createTestContext } from '../../../testing'
@@ -8,13 +8,12 @@ import { TemplateCalculator } from '../../../component/myWork/templateContent/te
 import type { TemplateRecord } from '../../../component/myWork/templateContent/templateTypes'
 import { TaskDetailScreen } from './taskDetail'
 
+// A fresh stand-in for every test: one ends the item another one edits.
 let server: TestServer
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer()
 })
-afterAll(() => server.close())
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
+afterEach(() => server.close())
 
 async function openTask(taskId: string, operatorId = '2001') {
   const { platform, ctx } = createTestContext({
@@ -34,10 +33,10 @@ async function openTask(taskId: string, operatorId = '2001') {
   platform.router.push(`/pages/myWork/taskDetail/taskDetail?taskId=${taskId}`)
   const screen = new TaskDetailScreen(ctx)
   platform.router.attach(platform.router.stack[0]!, screen)
-  await settle()
+  await platform.http.idle()
   // As the view does once the first screen has painted.
   screen.firstScreenShown()
-  await settle()
+  await platform.http.idle()
   return { platform, screen }
 }
 

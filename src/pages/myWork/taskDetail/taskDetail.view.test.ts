@@ -87,6 +87,8 @@ describe('task detail view', () => {
   })
 
   it('marks "work-shown" once, on the frame after the base information is first drawn', async () => {
+    // The screens of the tests before mark on their next frame: that frame passes before counting.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
     performance.clearMarks('work-shown')
     const { platform, wrapper } = await mountScreen(task)
     expect(wrapper.find('.basic-info').exists()).toBe(true)
