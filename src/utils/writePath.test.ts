@@ -42,6 +42,18 @@ describe('the write path', () => {
     expect(sent).toEqual(['after the cancel'])
   })
 
+  it('two questions out (the alert came up late): the first confirmed sends, the other sends nothing', async () => {
+    const { writes, alerts, sent, write, setClock } = setUp()
+    const first = writes.run(write('first'))
+    setClock(5000)
+    const second = writes.run(write('second'))
+    alerts[0]!('success')
+    expect(await first).toBe('done')
+    alerts[1]!('success')
+    expect(await second).toBe('ignored')
+    expect(sent).toEqual(['first'])
+  })
+
   it('on iOS the platform dialog asks; a cancel sends nothing and the next tap asks again', async () => {
     const { platform, writes, sent, write } = setUp({ platform: 'ios' })
     platform.feedback.modalAnswers.push(false, true)

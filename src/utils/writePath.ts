@@ -51,13 +51,16 @@ export function failureText(failure: unknown): string {
  * The writes of one screen or component, one at a time. A tap while a write is under way (sent, or
  * its reload or follow-up running) does nothing, nor does a second tap while its question has only
  * just been asked. The host's alert calls back on confirmation only, so a cancelled question leaves
- * nothing taken: a later tap asks again, and the abandoned question, should it answer after all,
- * sends nothing.
+ * nothing taken: a later tap asks again. Of questions out together (a later tap asked again while an
+ * alert was slow to come up), the first confirmed is the user's: it sends, and the others, should
+ * they answer after it, send nothing.
  */
 export class WritePath {
   private taken = false
   private asked: { id: number; at: number } | undefined
   private questions = 0
+  /** Questions up to this one were out when a write went ahead: their answers are spent. */
+  private spent = 0
 
   /**
    * @param settleMs how long after a question is asked a tap still counts as part of the same one
@@ -81,13 +84,16 @@ export class WritePath {
       const id = ++this.questions
       this.asked = { id, at: this.now() }
       const confirmed = await this.confirm(write.ask)
-      // A later tap asked again, or another write went ahead: this answer is no longer the user's.
-      if (this.asked?.id !== id || this.taken) return 'ignored'
-      this.asked = undefined
-      if (!confirmed) return 'cancelled'
+      // A write went ahead since this was asked: this answer is no longer the user's.
+      if (id <= this.spent || this.taken) return 'ignored'
+      if (!confirmed) {
+        if (this.asked?.id === id) this.asked = undefined
+        return 'cancelled'
+      }
     }
     this.taken = true
     this.asked = undefined
+    this.spent = this.questions
     try {
       return await this.send(write)
     } finally {
