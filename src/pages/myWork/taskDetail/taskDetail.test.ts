@@ -159,15 +159,24 @@ describe('right side of the navigation bar', () => {
     expect(screen.showMoreButton).toBe(moreButton)
   })
 
-  it('greys the end label and hides the asset button once ended', async () => {
+  it('greys the end label once ended', async () => {
     const running = await open(item({ infoType: '1', overrule: '1' }), { reply: { statisticsGroupId: 'g' } })
     expect(running.screen.endLabelColor).toBe('#007aff')
-    expect(running.screen.showAddAsset).toBe(true)
     const ended = await open(item({ infoType: '1', overrule: '1', statusFlag: '2' }), {
       reply: { statisticsGroupId: 'g' },
     })
     expect(ended.screen.endLabelColor).toBe('rgb(170,170,170)')
-    expect(ended.screen.showAddAsset).toBe(false)
+  })
+
+  it.each([
+    ['the creator of a rejected approval', item({ overrule: '1', statusFlag: '4' }), true],
+    ['someone else, on that approval', item({ overrule: '1', statusFlag: '4' }, '3003'), false],
+    // A task's template values are not changed on the panel.
+    ['the creator of a task', item({ infoType: '1', overrule: '1' }), false],
+    ['the creator, once ended', item({ overrule: '1', statusFlag: '2' }), false],
+  ])('asset button for %s: %s', async (_, work, shown) => {
+    const { screen } = await open(work, { reply: { statisticsGroupId: 'g' } })
+    expect(screen.showAddAsset).toBe(shown)
   })
 
   it('quits from the left area', async () => {

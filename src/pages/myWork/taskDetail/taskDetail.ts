@@ -141,8 +141,9 @@ export class TaskDetailScreen implements ScreenLifecycle, PanelHost, DetailRecei
     return !this.showEndLabel && this.workCreaterId === this.me
   }
 
+  /** Asset rows fill the template's child rows: offered to whoever may change template values. */
   get showAddAsset(): boolean {
-    return this.canAddAsset && this.statusFlag !== '2'
+    return this.canAddAsset && this.statusFlag !== '2' && !!this.panel?.canEdit
   }
 
   clickBack(): void {
