@@ -87,7 +87,7 @@ test('the reviewer pages, approves, rejects, looks at a detail and scrolls the t
     })
   const viewport = list.locator('[data-test=rows-viewport]')
   // The detail icon's click scrolled the rows to the last column; the header went along.
-  expect(await viewport.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  await expect.poll(() => viewport.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   const far = await columnsX()
   expect(far.header).toBe(far.row)
   await viewport.evaluate((el) => (el.scrollLeft = 0))
