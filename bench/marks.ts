@@ -3,7 +3,8 @@
 // the time being measured.
 import type { CDPSession } from '@playwright/test'
 
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+/** The value of an expression in the page, awaited, read through the DevTools protocol. */
+export async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
     expression,
     awaitPromise: true,

@@ -12,7 +12,7 @@
 // The picker draws only the lines in and near the screen, so the figures do not grow with the staff.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumLaunchOptions } from '../scripts/chromium'
-import { markTimes } from './marks'
+import { evaluate, markTimes } from './marks'
 
 const OPENER = '/pages/index/index?currentType=2'
 /** The picker's page: the opener below it has bottom buttons of its own. */
@@ -41,16 +41,6 @@ export interface PersonPickerFigures {
 }
 
 type Sample = { [K in Exclude<keyof PersonPickerFigures, 'runs' | 'scrollRows'>]: number } & { scrollRows: number }
-
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-  })
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
-  return result.value as T
-}
 
 /** Clicks the centre of the element `selector` finds with trusted input events. */
 async function click(cdp: CDPSession, selector: string): Promise<void> {
