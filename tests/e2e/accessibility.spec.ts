@@ -281,7 +281,8 @@ for (const [name, url, open, scope] of popups) {
     await page.waitForLoadState('networkidle')
     await open(page)
     await expect(page.locator(scope).first()).toBeVisible()
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished))) // its slide or fade
+    // Its slide or fade; an animation cancelled on the way (its element replaced) rejects, and is done too.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
     expect(await unreadable(page.locator(scope))).toEqual([])
     expect(await smallTapTargets(page, scope)).toEqual([])
   })

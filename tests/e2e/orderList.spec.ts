@@ -75,7 +75,9 @@ test('the reviewer pages, approves, rejects, looks at a detail and scrolls the t
   expect(asked.length).toBe(listLoads)
 
   // Sideways: the header strip follows the rows, the number column stays.
-  await list.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await list.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  )
   const columnsX = () =>
     list.evaluate((el) => {
       const x = (selector: string) => Math.round(el.querySelector(selector)!.getBoundingClientRect().x)
