@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test'
-import { foundationRecordTemplates, hostLog, launch } from './helpers'
+import { chooseTemplate, foundationRecordTemplates, hostLog, launch } from './helpers'
 
 const CREATE = '/pages/index/index'
 const DETAIL = '/pages/myWork/taskDetail/taskDetail'
@@ -257,12 +257,7 @@ test('a template picked after persons keeps them and adds its own; the draft sav
   await screen.locator('[data-test=more-button]').click()
   await app.locator('.more-pop [data-test=item]').filter({ hasText: '纪实模板' }).click()
   const templates = await foundationRecordTemplates(app)
-  await templates
-    .locator('[data-test=template]')
-    .filter({ hasText: '基坑支护检查' })
-    .locator('[data-test=tick]')
-    .click()
-  await templates.locator('[data-test=bottom-button-1]').click()
+  await chooseTemplate(templates, '基坑支护检查')
   await expect(screen.locator('.template-content')).toBeVisible()
   await expect(names).toHaveText(['张伟', '李娜', '黄磊'])
 

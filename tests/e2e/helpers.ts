@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator, Locator, Page } from '@playwright/test'
 
 export interface Launch {
   route: string
@@ -40,4 +40,10 @@ export async function foundationRecordTemplates(app: FrameLocator) {
     .getByRole('button', { name: /基础与地下室/ })
     .click()
   return app.locator('.page[data-route="/pages/myWork/chooseTemplate/chooseTemplateDetail"]')
+}
+
+/** On a template list page: ticks the template titled `title` and confirms. */
+export async function chooseTemplate(templates: Locator, title: string): Promise<void> {
+  await templates.locator('[data-test=template]').filter({ hasText: title }).locator('[data-test=tick]').click()
+  await templates.locator('[data-test=bottom-button-1]').click()
 }

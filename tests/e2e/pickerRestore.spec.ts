@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { foundationRecordTemplates, hostLog, launch } from './helpers'
+import { chooseTemplate, foundationRecordTemplates, hostLog, launch } from './helpers'
 
 const CREATE = '/pages/index/index'
 const pageOf = (app: FrameLocator, route: string) => app.locator(`.page[data-route="${route}"]`)
@@ -50,12 +50,7 @@ test('a template chosen two levels down after the restart reaches the record; ba
 
   await restart(page)
   const templates = await foundationRecordTemplates(app)
-  await templates
-    .locator('[data-test=template]')
-    .filter({ hasText: '基坑支护检查' })
-    .locator('[data-test=tick]')
-    .click()
-  await templates.locator('[data-test=bottom-button-1]').click()
+  await chooseTemplate(templates, '基坑支护检查')
 
   await expect(screen.locator('.template-content')).toBeVisible()
   await expect(screen.locator('[data-test=pre-row]')).toContainText('分项工程报验申请')
