@@ -84,10 +84,20 @@ function earlyRequest(): Plugin {
         format: 'iife',
         target: 'es2020',
         write: false,
-        define: { 'import.meta.env': JSON.stringify(env), __ENTRY_PRELOADS__: JSON.stringify(preloads) },
+        define: {
+          'import.meta.env': JSON.stringify(env),
+          __ENTRY_PRELOADS__: JSON.stringify(preloads),
+          // A picture of the entry screen is only shown by the build that drew it.
+          __BUILD_TAG__: JSON.stringify([shell?.fileName, ...preloads.scripts, ...preloads.styles].join(',')),
+        },
       })
       const tags = `<script>${outputFiles[0].text.trim()}</script>`
-      return html.replace('<!-- early-request -->', tags)
+      // The early view's later steps (src/earlyBoot.ts): its stylesheets after the shell's, while
+      // they can still hold back the first paint, and its picture as soon as the body exists.
+      return html
+        .replace('<!-- early-request -->', tags)
+        .replace('</head>', '<script>window.__earlyStyles&&__earlyStyles()</script></head>')
+        .replace('<div id="app"></div>', '<div id="app"></div><script>window.__earlyView&&__earlyView()</script>')
     },
   }
 }

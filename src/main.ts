@@ -10,6 +10,7 @@ import { createWebPlatform } from './platform/web'
 import { followKeyboard } from './platform/web/keyboard'
 import { attachKey, contextKey } from './screen'
 import { runStartSequence } from './start'
+import { earlyViewShown, removeEarlyView } from './earlyView'
 import NavBar from './component/chrome/NavBar.vue'
 import SepLine from './component/chrome/SepLine.vue'
 import bottomButton from './component/chrome/bottomButton.vue'
@@ -37,6 +38,8 @@ function startApp(): void {
   const startUrl = hashRoute.startsWith('/pages/') ? hashRoute : entryPath
   const start = parseUrl(startUrl)
   const startRoute = findRoute(start.route)
+  // The page's picture of a re-opened item is only ever the entry screen's.
+  if (start.route !== entryPath) removeEarlyView()
   // The first screen's code downloads while the shell starts, not after it.
   startRoute?.load().catch(() => {}) // the page view reports a failed load itself
 
@@ -63,4 +66,7 @@ function startApp(): void {
   platform.router.start(startUrl)
 }
 
-queueMicrotask(startApp)
+// With the page's picture of a re-opened item up, the browser paints it first: the start would
+// hold the main thread until the app's own first frame.
+if (earlyViewShown()) requestAnimationFrame(() => setTimeout(startApp))
+else queueMicrotask(startApp)

@@ -20,17 +20,29 @@ interface EarlyRequest {
 
 const slot = () => globalThis as { __earlyRequests?: EarlyRequest[] }
 
-/** The request the entry screen will send first, for the page's hash and launch arguments; none for other routes. */
-export function entryWorkItemRequest(hash: string, launchArgsText: string, config: AppConfig): HttpRequest | undefined {
+/** The work item the entry screen opens, and for whom, for the page's hash and launch arguments; none for other routes. */
+export function entryLaunch(
+  hash: string,
+  launchArgsText: string,
+  config: AppConfig,
+): { taskId: string; projectId: string; operatorId: string } | undefined {
   const hashRoute = hash.replace(/^#/, '')
   const { route, query } = parseUrl(hashRoute.startsWith('/pages/') ? hashRoute : ENTRY_ROUTE)
   if (route !== ENTRY_ROUTE) return undefined
-  const { operatorId } = launchIdentity(parseLaunchArgs(launchArgsText), config)
+  const { projectId, operatorId } = launchIdentity(parseLaunchArgs(launchArgsText), config)
+  return { taskId: entryTaskId(query, { config }), projectId, operatorId }
+}
+
+/** The request the entry screen will send first, for the page's hash and launch arguments; none for other routes. */
+export function entryWorkItemRequest(hash: string, launchArgsText: string, config: AppConfig): HttpRequest | undefined {
+  const launch = entryLaunch(hash, launchArgsText, config)
+  if (!launch) return undefined
+  const { taskId, operatorId } = launch
   return {
     method: 'POST',
     url: joinURL(resolveBaseURL(launchArgsText, config.defaultBaseURL), WORK_ITEM_PATH),
     headers: { ...REQUEST_HEADERS },
-    body: encodeBuiltForm({ id: entryTaskId(query, { config }), operatorId }),
+    body: encodeBuiltForm({ id: taskId, operatorId }),
     timeout: REQUEST_TIMEOUT,
   }
 }

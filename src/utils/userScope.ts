@@ -7,5 +7,9 @@ export const keyPart = (value: string): string => encodeURIComponent(value || '-
 
 /** The prefix of every key that holds one operator's data in one project, read from the identity the start sequence stored. */
 export function userScope(store: LocalStore): string {
-  return `u.${keyPart(store.get('projectId'))}.${keyPart(store.get('operatorId'))}.`
+  return scopeOf(store.get('projectId'), store.get('operatorId'))
 }
+
+/** The same prefix from the identity itself, for the page's early script, which runs before the start sequence has stored it. */
+export const scopeOf = (projectId: string, operatorId: string): string =>
+  `u.${keyPart(projectId)}.${keyPart(operatorId)}.`

@@ -18,7 +18,7 @@ import {
 } from '../../../service/workComposition'
 import type { ApprovalRecord } from './components/approvalRecord/approvalRecord'
 import { workItemReplyKey } from './workItemReply'
-import { OpenedItems } from './openedItems'
+import { OpenedItems, type ItemPicture } from './openedItems'
 import { editsCopy, LoadedParts, type EditsCopy } from './editsCopy'
 import { routes } from '../../../pageList'
 import type { DetailReceivers } from '../../../receivers'
@@ -102,6 +102,11 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   private openedItemText: string | undefined
   /** A load's reply is on its way. */
   private replyOut = false
+  /**
+   * The page shows its own picture of the item (the early view) and the copy is drawn only when
+   * needed: the reply failed, or is long in coming.
+   */
+  copyOnFailure = false
 
   private settle: () => void = () => {}
   private readonly firstSettled = new Promise<void>((resolve) => (this.settle = resolve))
@@ -145,6 +150,8 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
       reply = await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))
     } catch (failure) {
+      // The page's picture goes: the copy is drawn instead, which stays with a retry.
+      if (this.copyOnFailure) this.showOpenedItem()
       this.replyOut = false
       utils.hideLoading()
       this.loadFailed = true
@@ -200,10 +207,10 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.statisticsGroupId = ''
   }
 
-  /** Once a reply is drawn, the phone keeps it for the next open of the item. */
-  keepOpenedItem(): void {
+  /** Once a reply is drawn, the phone keeps it, and the picture of it as drawn, for the next open of the item. */
+  keepOpenedItem(picture: () => ItemPicture | undefined = () => undefined): void {
     if (this.replyText === undefined) return
-    this.openedItems.keep(this.taskId, this.replyText)
+    this.openedItems.keep(this.taskId, this.replyText, picture())
     this.replyText = undefined
   }
 

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { MemoryStore } from '../../../platform/memory'
 import { createTestContext, testIdentity } from '../../../testing'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
-import { OPENED_ITEM_DAYS, OPENED_ITEMS_KEPT, OpenedItems } from './openedItems'
+import {
+  OPENED_ITEM_DAYS,
+  OPENED_ITEMS_KEPT,
+  OpenedItems,
+  PICTURE_MAX_CHARS,
+  pictureKey,
+  readPicture,
+} from './openedItems'
+import { scopeOf } from '../../../utils/userScope'
 import { workItemReplyKey } from './workItemReply'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -20,6 +28,9 @@ function storeOf(projectId: string, operatorId: string): MemoryStore {
 }
 
 const reply = (title: string) => ({ sourBasicInfo: { title } })
+const BUILD = 'assets/app-1.js,./assets/taskDetail-1.css'
+const picture = (html: string, styles = ['./assets/app-1.css']) => ({ html, styles, build: BUILD })
+const pictureKeys = (store: MemoryStore) => [...store.data.keys()].filter((k) => k.includes('openedItems:view.'))
 
 describe('the phone copy of opened items', () => {
   it.each([
@@ -28,17 +39,49 @@ describe('the phone copy of opened items', () => {
     ['the same operator and project', true, '1001', '2001'],
   ])('seen by %s: %s', (_who, seen, projectId, operatorId) => {
     const store = storeOf('1001', '2001')
-    new OpenedItems(store).keep('5001', JSON.stringify(reply('甲')))
+    new OpenedItems(store).keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
     store.set('projectId', projectId)
     store.set('operatorId', operatorId)
     expect(new OpenedItems(store).read('5001')).toEqual(seen ? reply('甲') : undefined)
+    // The page's early script finds the picture from the launch's identity, before it is stored.
+    const early = readPicture((k) => store.get(k), scopeOf(projectId, operatorId), '5001', BUILD, Date.now())
+    expect(early?.html).toBe(seen ? '<div>甲</div>' : undefined)
+  })
+
+  it.each([
+    ['another build', { build: 'assets/app-2.js' }],
+    ['a stylesheet that is not of the build', { styles: ['https://elsewhere.example/x.css'] }],
+    ['a picture that is not text', { html: 7 }],
+  ])('shows no picture of %s', (_case, change) => {
+    const store = storeOf('1001', '2001')
+    const items = new OpenedItems(store)
+    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    expect(items.picture('5001', BUILD)).toEqual({ html: '<div>甲</div>', styles: ['./assets/app-1.css'] })
+    const key = pictureKey(scopeOf('1001', '2001'), '5001')
+    const kept = JSON.parse(store.get(key)) as Record<string, unknown>
+    store.set(key, JSON.stringify({ ...kept, ...change }))
+    expect(items.picture('5001', BUILD)).toBeUndefined()
+  })
+
+  it('keeps a picture only with its item: dropped, replaced by none, or too large, it is gone', () => {
+    const store = storeOf('1001', '2001')
+    const items = new OpenedItems(store)
+    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    items.drop('5001')
+    expect(pictureKeys(store)).toEqual([])
+    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    // A later reply drawn where no picture could be taken (scrolled, a popup open) leaves none older.
+    items.keep('5001', JSON.stringify(reply('乙')))
+    expect(items.picture('5001', BUILD)).toBeUndefined()
+    items.keep('5001', JSON.stringify(reply('丙')), picture('x'.repeat(PICTURE_MAX_CHARS + 1)))
+    expect(pictureKeys(store)).toEqual([])
   })
 
   it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest`, () => {
     const store = storeOf('1001', '2001')
     let now = 0
     const items = new OpenedItems(store, () => now)
-    const keep = (id: string) => items.keep(id, JSON.stringify(reply(id)))
+    const keep = (id: string) => items.keep(id, JSON.stringify(reply(id)), picture(id))
     for (let i = 1; i <= OPENED_ITEMS_KEPT; i++, now++) keep(`i${i}`)
     keep('i1')
     now++
@@ -48,19 +91,24 @@ describe('the phone copy of opened items', () => {
     expect(items.read('i3')).toEqual(reply('i3'))
     // The evicted item's text is gone from the store, not only from the index.
     expect([...store.data.keys()].filter((k) => k.includes('openedItems.'))).toHaveLength(OPENED_ITEMS_KEPT)
+    expect(pictureKeys(store)).toHaveLength(OPENED_ITEMS_KEPT)
+    expect(items.picture('i2', BUILD)).toBeUndefined()
   })
 
   it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, () => {
     const store = storeOf('1001', '2001')
     let now = 1_000_000
     const items = new OpenedItems(store, () => now)
-    items.keep('old', JSON.stringify(reply('旧')))
+    items.keep('old', JSON.stringify(reply('旧')), picture('旧'))
     now += OPENED_ITEM_DAYS * DAY - 1
     items.keep('fresh', JSON.stringify(reply('新')))
+    expect(items.picture('old', BUILD)?.html).toBe('旧')
     expect(items.read('old')).toEqual(reply('旧'))
     now += 1
+    expect(items.picture('old', BUILD)).toBeUndefined()
     expect(items.read('old')).toBeUndefined()
     expect([...store.data.keys()].some((k) => k.endsWith('openedItems.old'))).toBe(false)
+    expect(pictureKeys(store)).toEqual([])
     const freshKey = [...store.data.keys()].find((k) => k.endsWith('openedItems.fresh'))!
     store.set(freshKey, '{"at":')
     expect(items.read('fresh')).toBeUndefined()
@@ -128,6 +176,17 @@ describe('re-opening an item', () => {
     platform.http.manual = false
     await panel.taskAccept(0)
     expect(platform.http.to(POST)).toHaveLength(1)
+  })
+
+  it("over the page's own picture, draws the copy only once the reply has failed, with the retry", async () => {
+    const { platform, ctx } = createTestContext()
+    new OpenedItems(platform.store).keep('5001', JSON.stringify(item('旧标题')))
+    platform.http.fail(BASE_INFO)
+    const panel = new BasicInfoPanel(ctx, host(), '5001')
+    panel.copyOnFailure = true
+    await panel.getTaskBaseInfo()
+    expect(panel).toMatchObject({ showContent: true, fromCache: true, refreshFailed: true, title: '旧标题' })
+    expect(new OpenedItems(platform.store).read('5001')).toBeUndefined()
   })
 
   it('draws a reply that came before the first frame instead of the copy', async () => {

@@ -2,7 +2,7 @@
 // is drawn from here at once, under the loading mask, while its reply is on the way. A copy to look
 // at, never to act on: nothing is sent from it, and the reply replaces it.
 import type { LocalStore } from '../../../platform/types'
-import { userScope } from '../../../utils/userScope'
+import { keyPart, userScope } from '../../../utils/userScope'
 
 /** How many items are kept, the last opened first. */
 export const OPENED_ITEMS_KEPT = 20
@@ -16,6 +16,55 @@ interface Kept {
 }
 
 type Index = [taskId: string, at: number][]
+
+/**
+ * The item's first screen as the app drew it (its HTML), kept beside the reply: the page shows it
+ * before the app's code has started. `build` names the build that drew it; another build's
+ * markup and styles may differ, so its picture is never shown.
+ */
+export interface ItemPicture {
+  html: string
+  /** The page's stylesheets when it was taken, in their order (the app loads some of them as it goes). */
+  styles: string[]
+  build: string
+}
+
+/** A stylesheet of the build itself: nothing else is ever loaded for a picture. */
+const BUILT_STYLE = /^\.\/assets\/[\w.-]+\.css$/
+
+/** A picture larger than this is not kept: the store is small, and the picture is only the first screen. */
+export const PICTURE_MAX_CHARS = 60_000
+
+/** Where the picture of `taskId` is kept under the identity prefix `scope`. */
+export const pictureKey = (scope: string, taskId: string) => `${scope}openedItems:view.${keyPart(taskId)}`
+
+const fresh = (at: number, now: number) => now - at < OPENED_ITEM_DAYS * DAY_MS
+
+/** The picture when one of `build` is kept and fresh; read by the page's early script too. */
+export function readPicture(
+  get: (key: string) => string | null,
+  scope: string,
+  taskId: string,
+  build: string,
+  now: number,
+): Omit<ItemPicture, 'build'> | undefined {
+  if (!build) return undefined
+  try {
+    const kept: unknown = JSON.parse(get(pictureKey(scope, taskId)) || 'null')
+    if (!kept || typeof kept !== 'object') return undefined
+    const { html, styles, build: keptBuild, at } = kept as Partial<Record<keyof ItemPicture | 'at', unknown>>
+    const ok =
+      typeof html === 'string' &&
+      Array.isArray(styles) &&
+      styles.every((href) => typeof href === 'string' && BUILT_STYLE.test(href)) &&
+      keptBuild === build &&
+      typeof at === 'number' &&
+      fresh(at, now)
+    return ok ? { html, styles: styles as string[] } : undefined
+  } catch {
+    return undefined
+  }
+}
 
 /** Where the reply's own text starts in what is kept (after the time, a number). */
 const REPLY = '"reply":'
@@ -39,7 +88,12 @@ export class OpenedItems {
   }
 
   private fresh(at: number): boolean {
-    return this.now() - at < OPENED_ITEM_DAYS * DAY_MS
+    return fresh(at, this.now())
+  }
+
+  private forget(taskId: string): void {
+    this.store.remove(this.itemKey(taskId))
+    this.store.remove(pictureKey(userScope(this.store), taskId))
   }
 
   private parse(key: string): unknown {
@@ -71,7 +125,11 @@ export class OpenedItems {
   readWithText(taskId: string): { reply: unknown; text: string } | undefined {
     const key = this.itemKey(taskId)
     const kept = this.parse(key)
-    if (kept === undefined) return undefined
+    if (kept === undefined) {
+      // No copy to take over from the picture: it is not shown alone.
+      this.store.remove(pictureKey(userScope(this.store), taskId))
+      return undefined
+    }
     if (!isKept(kept) || !this.fresh(kept.at)) {
       this.drop(taskId)
       return undefined
@@ -80,20 +138,32 @@ export class OpenedItems {
     return { reply: kept.reply, text: stored.slice(stored.indexOf(REPLY) + REPLY.length, -1) }
   }
 
-  /** Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds. */
-  keep(taskId: string, replyText: string): void {
+  /** The picture kept with the item, when it is of `build`. */
+  picture(taskId: string, build: string): Omit<ItemPicture, 'build'> | undefined {
+    return readPicture((key) => this.store.get(key), userScope(this.store), taskId, build, this.now())
+  }
+
+  /**
+   * Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds,
+   * with the picture of it as drawn; without one, an older picture is dropped.
+   */
+  keep(taskId: string, replyText: string, picture?: ItemPicture): void {
     const at = this.now()
     const others = this.index().filter(([id]) => id !== taskId)
     const newest: Index[number] = [taskId, at]
     const kept: Index = [newest, ...others.filter(([, t]) => this.fresh(t))].slice(0, OPENED_ITEMS_KEPT)
-    for (const [id] of others) if (!kept.some(([k]) => k === id)) this.store.remove(this.itemKey(id))
+    for (const [id] of others) if (!kept.some(([k]) => k === id)) this.forget(id)
     this.store.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
+    const viewKey = pictureKey(userScope(this.store), taskId)
+    if (picture && picture.build && picture.html.length <= PICTURE_MAX_CHARS)
+      this.store.set(viewKey, JSON.stringify({ at, ...picture }))
+    else this.store.remove(viewKey)
   }
 
   /** Forgets the item: it failed to load, or is gone. */
   drop(taskId: string): void {
-    this.store.remove(this.itemKey(taskId))
+    this.forget(taskId)
     const index = this.index()
     const rest = index.filter(([id]) => id !== taskId)
     if (rest.length !== index.length) this.store.set(this.prefix, JSON.stringify(rest))

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { EARLY_VIEW_ID, removeEarlyView, sanitizePicture, showEarlyView } from './earlyView'
+
+describe('the early view', () => {
+  it.each([
+    ['a script', '<script>window.hit = 1</script>', ''],
+    ['an iframe', '<iframe src="https://elsewhere.example/"></iframe>', ''],
+    ['an object', '<object data="x.swf"></object>', ''],
+    ['a style sheet', '<link rel="stylesheet" href="https://elsewhere.example/x.css">', ''],
+    [
+      'an SVG animation that sets a link',
+      '<svg><a><animate attributeName="href" values="javascript:alert(1)"/></a></svg>',
+      '<svg><a></a></svg>',
+    ],
+  ])('leaves out %s', (_what, active, rest) => {
+    const root = document.createElement('div')
+    root.innerHTML = `<p>标题</p>${active}`
+    sanitizePicture(root)
+    expect(root.innerHTML).toBe(`<p>标题</p>${rest}`)
+  })
+
+  it("strips handlers, script URLs and the app's own names, and keeps the style scopes", () => {
+    const root = document.createElement('div')
+    root.innerHTML =
+      '<button id="b" data-test="retry" data-v-1a2b="" onclick="hit()" onpointerdown="hit()">重试</button>' +
+      '<a href=" java\tscript:hit()">链接</a><a href="./help.html">帮助</a>' +
+      '<img src="data:text/html,<b>x</b>"><img src="data:image/png;base64,AA==">'
+    root.setAttribute('onload', 'hit()')
+    sanitizePicture(root)
+    expect(root.outerHTML).toBe(
+      '<div><button data-v-1a2b="">重试</button><a>链接</a><a href="./help.html">帮助</a>' +
+        '<img><img src="data:image/png;base64,AA=="></div>',
+    )
+  })
+
+  it('shows the picture in an inert layer of its own, hidden from assistive technology and from taps', () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const layer = showEarlyView(document, '<div class="page"><h1 onclick="hit()">标题</h1><script>hit()</script></div>')
+    expect(document.getElementById(EARLY_VIEW_ID)).toBe(layer)
+    expect(layer.hasAttribute('inert')).toBe(true)
+    expect(layer.getAttribute('aria-hidden')).toBe('true')
+    expect(layer.style.pointerEvents).toBe('none')
+    expect(layer.innerHTML).toBe('<div class="page"><h1>标题</h1></div>')
+    removeEarlyView(document)
+    expect(document.getElementById(EARLY_VIEW_ID)).toBeNull()
+  })
+})

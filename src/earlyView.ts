@@ -1,0 +1,97 @@
+// The early view: the picture of a re-opened item's first screen, which the page puts up from the
+// phone's copy before the app's code has run, and the app takes down once its own view is drawn.
+// Used by the page's early script (src/earlyBoot.ts) and by the app: nothing here may import Vue.
+
+export const EARLY_VIEW_ID = 'early-view'
+
+/** Elements that can run, load or navigate to something; none of them has a place in a picture. */
+const ACTIVE = new Set([
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'link',
+  'meta',
+  'base',
+  'style',
+  'template',
+  'noscript',
+  'form',
+  'portal',
+  // SVG animation can set an attribute (a link's href) to anything.
+  'animate',
+  'animatemotion',
+  'animatetransform',
+  'set',
+  'foreignobject',
+  'handler',
+  'listener',
+])
+const URL_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'action', 'formaction', 'srcset', 'poster', 'background'])
+
+/** Whitespace and control characters, which a browser ignores inside a URL's scheme. */
+// eslint-disable-next-line no-control-regex
+const IGNORED_IN_SCHEME = /[\u0000-\u0020]/g
+
+const activeUrl = (value: string) => {
+  const bare = value.replace(IGNORED_IN_SCHEME, '').toLowerCase()
+  return /^(javascript|vbscript):/.test(bare) || (bare.startsWith('data:') && !bare.startsWith('data:image/'))
+}
+
+/**
+ * Takes out of `root` whatever could act: active elements, event handler attributes, script URLs,
+ * and ids and data attributes (but the style scopes' `data-v-`), which would make the picture's
+ * elements pass for the app's own.
+ */
+export function sanitizePicture(root: ParentNode): void {
+  const elements = Array.from(root.querySelectorAll('*'))
+  if (root instanceof Element) elements.unshift(root)
+  for (const element of elements) {
+    if (element !== root && ACTIVE.has(element.localName.toLowerCase())) {
+      element.remove()
+      continue
+    }
+    for (const { name, value } of Array.from(element.attributes)) {
+      const lower = name.toLowerCase()
+      if (
+        lower.startsWith('on') ||
+        lower === 'srcdoc' ||
+        lower === 'id' ||
+        (lower.startsWith('data-') && !lower.startsWith('data-v-')) ||
+        (URL_ATTRIBUTES.has(lower) && activeUrl(value))
+      )
+        element.removeAttribute(name)
+    }
+  }
+}
+
+/**
+ * Puts the picture up over the app's root, in a layer of its own: seen and never touched (inert,
+ * hidden from assistive technology, taps pass through to the app beneath once it is there). The
+ * HTML is parsed into a template, whose content runs nothing, and cleaned before it is shown.
+ */
+export function showEarlyView(doc: Document, html: string): HTMLElement {
+  const template = doc.createElement('template')
+  template.innerHTML = html
+  sanitizePicture(template.content)
+  const layer = doc.createElement('div')
+  layer.id = EARLY_VIEW_ID
+  layer.setAttribute('aria-hidden', 'true')
+  layer.setAttribute('inert', '')
+  // Under the app's loading mask and popups (2000 and up), over everything else it draws.
+  layer.style.cssText = 'position:fixed;inset:0;z-index:1999;overflow:hidden;pointer-events:none;background:#fff'
+  layer.appendChild(template.content)
+  doc.body.appendChild(layer)
+  return layer
+}
+
+/** The early view is up (the app then draws the phone's copy itself only when it must). */
+export const earlyViewShown = (doc: Document = document): boolean => !!doc.getElementById(EARLY_VIEW_ID)
+
+/** Takes the early view down; nothing happens when there is none. */
+export function removeEarlyView(doc: Document = document): void {
+  doc.getElementById(EARLY_VIEW_ID)?.remove()
+}
