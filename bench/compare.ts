@@ -5,8 +5,9 @@
 // BENCH_START=warm times the fourth open in one browser profile (three other items before it),
 // BENCH_START=reopen the fourth with the item itself opened third (the app paints it from its cache).
 // BENCH_FIGURE picks what is compared: title (the item's title painted, the default), cached (the
-// title painted from the cache, on a re-open), fcp (first contentful paint), mark ('work-shown') or
-// rest (the panel below its first screen painted, 'work-rest-shown-painted').
+// title painted from the cache, on a re-open), fcp (first contentful paint), mark ('work-shown'),
+// frame (the title painted after the mark: the first frame's own style, layout and paint, far less
+// noisy than the whole load) or rest (the panel below its first screen painted, 'work-rest-shown-painted').
 // Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown;
 // each build is served by a proxy of its own, from memory, as the bench serves it.
 import { resolve } from 'node:path'
@@ -29,10 +30,11 @@ const read: Record<string, (load: EntryLoad) => number | null> = {
   cached: (l) => l.cachedTitleMs,
   fcp: (l) => l.firstContentfulPaintMs,
   mark: (l) => l.markMs,
+  frame: (l) => (l.markMs === null ? null : l.titleMs - l.markMs),
   rest: (l) => l.laterMs,
 }
 if (!read[figure] || !['cold', 'warm', 'reopen'].includes(start)) {
-  console.error('BENCH_FIGURE is title, cached, fcp, mark or rest; BENCH_START cold, warm or reopen')
+  console.error('BENCH_FIGURE is title, cached, fcp, mark, frame or rest; BENCH_START cold, warm or reopen')
   process.exit(2)
 }
 const server = await startStandIn()

@@ -180,9 +180,17 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
   // Confirming: the opener takes the 200 and shows them.
   await startLongTasks(cdp)
   await click(cdp, `${PICKER}.querySelector('[data-test=bottom-button-1]')`)
-  await page.waitForFunction(() => document.querySelectorAll('[data-test=copy-person]').length >= 200, undefined, {
-    timeout: 30_000,
-  })
+  // Waited for through the protocol: Playwright's own waiting would first evaluate its injected
+  // script in the page, a long task of its own that the opener's user never waits for.
+  await evaluate(
+    cdp,
+    `new Promise((ok, fail) => {
+      const until = performance.now() + 30000
+      const poll = () => document.querySelectorAll('[data-test=copy-person]').length >= 200 ? ok()
+        : performance.now() > until ? fail(new Error('the opener shows no 200 copy recipients')) : setTimeout(poll, 50)
+      poll()
+    })`,
+  )
   await idle(page, 1000)
   const confirmFreezeMs = await longestTask(cdp)
   await context.close()
@@ -204,30 +212,45 @@ function spread(values: number[]): Spread {
   return { median: round(sorted[Math.floor(sorted.length / 2)]!), low: round(sorted[0]!), high: round(sorted.at(-1)!) }
 }
 
-/** Medians and spreads over `runs` cold opens of the picker. */
-export async function personPickerFigures(base: string, runs = 7, rate = 4): Promise<PersonPickerFigures> {
+function figures(samples: Sample[]): PersonPickerFigures {
+  const of = (key: keyof Sample) => spread(samples.map((s) => s[key]))
+  return {
+    runs: samples.length,
+    openMs: of('openMs'),
+    tickMs: of('tickMs'),
+    departmentTickMs: of('departmentTickMs'),
+    scrollLongestTaskMs: of('scrollLongestTaskMs'),
+    scrollBandFramesPct: of('scrollBandFramesPct'),
+    scrollBandPx: of('scrollBandPx'),
+    confirmFreezeMs: of('confirmFreezeMs'),
+    scrollRows: samples[0]!.scrollRows,
+  }
+}
+
+/**
+ * Medians and spreads over `runs` cold opens of the picker at each of `bases` (builds served side
+ * by side), the bases taking turns run by run so that a slow spell of the machine meets them all.
+ */
+export async function personPickerFiguresOf(bases: string[], runs = 7, rate = 4): Promise<PersonPickerFigures[]> {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
-    const samples: Sample[] = []
-    for (let i = 0; i < runs; i++) samples.push(await runOnce(browser, base, rate))
-    const of = (key: keyof Sample) => spread(samples.map((s) => s[key]))
-    return {
-      runs,
-      openMs: of('openMs'),
-      tickMs: of('tickMs'),
-      departmentTickMs: of('departmentTickMs'),
-      scrollLongestTaskMs: of('scrollLongestTaskMs'),
-      scrollBandFramesPct: of('scrollBandFramesPct'),
-      scrollBandPx: of('scrollBandPx'),
-      confirmFreezeMs: of('confirmFreezeMs'),
-      scrollRows: samples[0]!.scrollRows,
-    }
+    const samples: Sample[][] = bases.map(() => [])
+    for (let i = 0; i < runs; i++)
+      for (const [k, base] of bases.entries()) samples[k]!.push(await runOnce(browser, base, rate))
+    return samples.map(figures)
   } finally {
     await browser.close()
   }
 }
 
+/** Medians and spreads over `runs` cold opens of the picker. */
+export async function personPickerFigures(base: string, runs = 7, rate = 4): Promise<PersonPickerFigures> {
+  return (await personPickerFiguresOf([base], runs, rate))[0]!
+}
+
+// `npx tsx bench/personPicker.ts <server URL>[,<another build's URL>...] [runs] [cpu slowdown]`
 if (process.argv[1] && /personPicker\.ts$/.test(process.argv[1])) {
-  const base = process.argv[2] ?? 'http://127.0.0.1:8080'
-  console.log(await personPickerFigures(base, Number(process.argv[3] ?? 7), Number(process.argv[4] ?? 4)))
+  const bases = (process.argv[2] ?? 'http://127.0.0.1:8080').split(',')
+  const all = await personPickerFiguresOf(bases, Number(process.argv[3] ?? 7), Number(process.argv[4] ?? 4))
+  for (const [k, base] of bases.entries()) console.log(base, all[k])
 }

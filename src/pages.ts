@@ -56,3 +56,16 @@ export const pageTable: readonly PageRoute[] = pagePaths.map((path) =>
 export function findRoute(path: string): PageRoute | undefined {
   return pageTable.find((route) => route.path === path)
 }
+
+/**
+ * Loads a route's view once the page is idle, so that a tap that opens it later waits for no
+ * chunk: fetching, compiling and running its modules took a slow phone some 100 ms after the tap.
+ */
+export function preloadWhenIdle(path: PagePath): void {
+  const load = () =>
+    void findRoute(path)
+      ?.load()
+      .catch(() => {})
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+  else setTimeout(load, 500)
+}

@@ -7,6 +7,7 @@
 import type { ScreenContext } from '../context'
 import { routes } from '../pageList'
 import { openPicker } from '../receivers'
+import { openPersonPicker } from './personLists'
 import { addAttachments, splitAttachments } from '../component/myWork/attachments'
 import { assetRowKeys, rowsFromAssets } from './assetRows'
 import { restoreSumBases } from '../component/myWork/templateContent/templateCalculate'
@@ -216,7 +217,7 @@ export class WorkComposition {
           ? ['整改', rectifiers, [...main, ...copies]]
           : [mainRolePickerType[this.workType] ?? '', main, [...copies, ...rectifiers]]
     this.nowChoosePersonType = role
-    openPicker(this.ctx.platform.router, routes.personPicker, {
+    openPersonPicker(this.ctx, {
       select: JSON.stringify(select.filter((p) => p.reInventStatus !== '2')),
       type: role,
       notShowObj: JSON.stringify(hidden),
@@ -318,7 +319,7 @@ export class WorkComposition {
     const { router } = this.ctx.platform
     if (text(column.selectPersonFlag) === '1') {
       const names = text(column.content) === '' ? [] : text(column.content).split('，')
-      openPicker(router, routes.personPicker, { type: 'column', selectNameArr: JSON.stringify(names) })
+      openPersonPicker(this.ctx, { type: 'column', selectNameArr: JSON.stringify(names) })
     } else {
       openPicker(router, routes.expressionPicker, { type: 'column' })
     }

@@ -20,7 +20,9 @@ export function useGrowingList<T>(list: () => readonly T[], perFrame = 12): Comp
         return
       }
       shown.value = Math.max(perFrame, Math.min(shown.value, before))
-      if (!frame) frame = requestAnimationFrame(grow)
+      // The frame with the first rows (often one that draws the whole screen anew, back from a
+      // picker) is drawn alone; the rows that follow start in the frame after it.
+      if (!frame) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(grow)))
     },
     { immediate: true },
   )

@@ -1,7 +1,7 @@
 // What a screen is composing, kept in the local store per operator, project, screen and item, so
 // that closing the app (or the host killing it) loses nothing, and the next person on the same phone
 // is offered nothing of it; dropped once the work has been sent, or a month later.
-import { onBeforeUnmount, watch } from 'vue'
+import { isRef, onBeforeUnmount, ReactiveEffect } from 'vue'
 import type { Feedback, LocalStore } from '../platform/types'
 import { keyPart, userScope } from './userScope'
 
@@ -123,7 +123,8 @@ export class LocalCopy<T extends object> {
     if (textValue === this.written) return
     this.written = textValue
     if (this.comparable(copy) === this.baseline) this.store.remove(this.key)
-    else this.store.set(this.key, JSON.stringify({ savedAt: this.now(), copy } satisfies Stored<T>))
+    // The text of `{ savedAt, copy }`, the copy's part written once.
+    else this.store.set(this.key, `{"savedAt":${JSON.stringify(this.now())},"copy":${textValue}}`)
   }
 
   read(): T | undefined {
@@ -190,19 +191,21 @@ export async function askToRestore(feedback: Feedback): Promise<boolean> {
  */
 export function useKeptCopy(watched: () => unknown, keep: () => void): void {
   let pending: ReturnType<typeof setTimeout> | undefined
+  // Everything `watched` reaches is read (and so followed) when a copy is kept, not on each change:
+  // walking a composition of 200 persons took a slow phone tens of ms inside the tap that chose them.
+  // Until then a change of anything read last time only puts the keeping off.
+  const follower = new ReactiveEffect(() => readAll(watched()))
+  follower.scheduler = () => {
+    if (pending) clearTimeout(pending)
+    pending = setTimeout(keepNow, 300)
+  }
   const keepNow = () => {
     if (pending) clearTimeout(pending)
     pending = undefined
+    follower.run()
     keep()
   }
-  watch(
-    watched,
-    () => {
-      if (pending) clearTimeout(pending)
-      pending = setTimeout(keepNow, 300)
-    },
-    { deep: true },
-  )
+  follower.run()
   const onHidden = () => document.visibilityState === 'hidden' && keepNow()
   document.addEventListener('visibilitychange', onHidden)
   window.addEventListener('pagehide', keepNow)
@@ -210,5 +213,15 @@ export function useKeptCopy(watched: () => unknown, keep: () => void): void {
     document.removeEventListener('visibilitychange', onHidden)
     window.removeEventListener('pagehide', keepNow)
     keepNow()
+    follower.stop()
   })
+}
+
+/** Reads every value reachable from `value`, as a deep watcher does, so that an effect follows all of it. */
+function readAll(value: unknown, seen = new Set<object>()): void {
+  if (!value || typeof value !== 'object' || seen.has(value) || (value as { __v_skip?: boolean }).__v_skip) return
+  seen.add(value)
+  if (isRef(value)) readAll(value.value, seen)
+  else if (value instanceof Map || value instanceof Set) value.forEach((v: unknown) => readAll(v, seen))
+  else for (const key of Object.keys(value)) readAll((value as Record<string, unknown>)[key], seen)
 }

@@ -50,9 +50,9 @@ test('a re-opened item shows at once from its picture, under the mask, then the 
   await expect(early.locator('.refresh-hint')).toHaveText('更新中')
   await expect(early).toHaveAttribute('inert', '')
   await expect(early).toHaveAttribute('aria-hidden', 'true')
-  // What it shows of the form holds the values as drawn, and nothing in it answers a tap.
-  const drawn = early.locator('input').first()
-  await expect(drawn).toHaveAttribute('value', /.+/)
+  // What it shows of the form holds the values as drawn (this item's weather block is read-only,
+  // its values text), and nothing in it answers a tap.
+  await expect(early.locator('.weather-cell__field').first()).toHaveText(/.+/)
   await early.getByText('确认', { exact: true }).click({ force: true })
   await page.waitForTimeout(200)
   await expect(app.locator('.van-dialog, .van-toast')).toHaveCount(0)

@@ -3,8 +3,7 @@
 // confirm, under a temporary info id that the creation later names.
 import type { ScreenContext } from '../../context'
 import type { PersonRecord, PresetApprover, PresetBatch } from '../../service/records'
-import { routes } from '../../pageList'
-import { openPicker } from '../../receivers'
+import { openPersonPicker } from '../../service/personLists'
 import { WritePath } from '../../utils/writePath'
 
 export type { PresetBatch }
@@ -96,7 +95,7 @@ export class PresetBatches {
     this.pickerOpen = true
     const batch = this.batchOf(batchId)
     this.choosePreArr = batch ? batch.personArr : []
-    openPicker(this.ctx.platform.router, routes.personPicker, {
+    openPersonPicker(this.ctx, {
       type: '审批',
       select: this.choosePreArr.length ? JSON.stringify(this.choosePreArr) : '',
       notShowObj: '[]',

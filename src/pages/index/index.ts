@@ -1,6 +1,7 @@
 // The create-work screen: composes a new approval, record, task or inspection, or continues a draft
 // or a copy, and publishes it or saves it as a draft. Filling it (launch defaults, templates,
 // drafts, copies) is in createWorkLoad.ts, the creation record in createWorkRecord.ts.
+import { toRaw } from 'vue'
 import type { ScreenContext } from '../../context'
 import { buildUrl } from '../../platform/pageStack'
 import type { Query, ScreenLifecycle } from '../../platform/types'
@@ -181,7 +182,10 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
   /** Keeps what is on screen in the local store, so a closed app does not lose it. */
   keepLocalCopy(): void {
     if (this.loading || this.localCopyOffered) return
-    this.localCopy.save(this.composed())
+    // Read off the plain records: through the screen's wrappers, writing 200 chosen persons out
+    // took a slow phone tens of milliseconds more.
+    const plain = toRaw(this)
+    plain.localCopy.save(plain.composed())
   }
 
   composed(): ComposedCopy {

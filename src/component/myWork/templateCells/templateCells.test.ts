@@ -261,7 +261,9 @@ describe('weatherCell', () => {
     const w = await mountCell(weatherCell, { canEdit: false })
     await w.find('[data-test=shidu]').trigger('click')
     expect(w.find('.van-picker').exists()).toBe(false)
-    expect((w.find('[data-test=tianqi]').element as HTMLInputElement).disabled).toBe(true)
+    const typed = w.find('[data-test=tianqi]')
+    expect(typed.element.tagName).not.toBe('INPUT')
+    expect(typed.attributes('aria-readonly')).toBe('true')
   })
 })
 

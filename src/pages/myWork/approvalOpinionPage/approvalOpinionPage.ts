@@ -19,6 +19,7 @@ import { askToRestore, LocalCopy } from '../../../utils/localCopy'
 import { WritePath } from '../../../utils/writePath'
 import { openPicker, screenBelow, type PickerReceivers } from '../../../receivers'
 import { routes } from '../../../pageList'
+import { openPersonPicker } from '../../../service/personLists'
 import type { PopData } from '../../../component/myWork/opinionPop/opinionPop'
 import type { WorkRecord } from '../../../service/workService'
 
@@ -346,7 +347,7 @@ export class ApprovalOpinionScreen
   // Pickers
 
   chooseApprovers(): void {
-    openPicker(this.ctx.platform.router, routes.personPicker, {
+    openPersonPicker(this.ctx, {
       select: encodeURIComponent(JSON.stringify(this.reletedPersonArray)),
       type: '审批',
       notShowObj: '[]',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '../../../platform/pageStack'
 import { createTestContext, testIdentity } from '../../../testing'
+import { askPersonListsAhead, openPersonPicker } from '../../../service/personLists'
 import { ChooseReletedPersonScreen, type PickerPerson } from './chooseReletedPerson'
 
 const OWN = '/api/invitePerson/selectCompanyPersonContainCategoryNew'
@@ -172,6 +173,29 @@ describe('person picker opening', () => {
     await screen.retry(0)
     expect(screen.ownFailed).toBe(false)
     expect(own(screen)).toHaveLength(3)
+  })
+
+  it("takes the lists asked for at the opener's tap once, and asks anew for lists asked long before", async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(OWN, ok(ownReply()))
+    platform.http.reply(OTHER, ok(otherReply()))
+    const requests = () => [platform.http.to(OWN).length, platform.http.to(OTHER).length]
+    const picker = async () => {
+      const screen = new ChooseReletedPersonScreen(ctx)
+      screen.onLoad({ type: '审批' })
+      screen.onShow()
+      await flush()
+      return screen
+    }
+    openPersonPicker(ctx, { type: '审批' })
+    expect(platform.router.stack.at(-1)!.route).toBe(ROUTE)
+    expect(own(await picker())).toHaveLength(3)
+    expect(requests()).toEqual([1, 1])
+    await picker()
+    expect(requests()).toEqual([2, 2])
+    askPersonListsAhead(ctx.work, Date.now() - 60_000)
+    expect(own(await picker())).toHaveLength(3)
+    expect(requests()).toEqual([4, 4])
   })
 })
 

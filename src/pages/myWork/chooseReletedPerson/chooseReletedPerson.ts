@@ -9,6 +9,7 @@ import type { ChosenPerson, PersonRecord } from '../../../service/records'
 import { loadPinyin, personMatches, searchKey, type NameKeys, type PinyinOf } from './personSearch'
 import { readRecordList, readTextList } from './pickerQuery'
 import { leavePicker, returnChoice } from '../../../receivers'
+import { takePersonLists } from '../../../service/personLists'
 
 /** A person as the person calls list it, plus the picker's own fields; the rest passes through. */
 export interface PickerPerson extends PersonRecord {
@@ -136,18 +137,20 @@ export class ChooseReletedPersonScreen {
   onShow(): void {
     if (this.started) return
     this.started = true
-    void this.loadOwn()
-    void this.loadOther()
+    // Asked for by the opener's tap, as a rule, so that they come while this page is built.
+    const lists = takePersonLists(this.ctx.work)
+    void this.loadOwn(lists.own)
+    void this.loadOther(lists.other)
   }
 
   // The own company's wait shows in the tab, not as the app's masked indicator: "取消" and back stay
   // usable while it lasts, and a back leaves nothing over the screen below.
-  async loadOwn(): Promise<void> {
+  async loadOwn(asked?: Promise<unknown>): Promise<void> {
     const { platform, work } = this.ctx
     this.ownLoading = true
     let reply: unknown
     try {
-      reply = await work.getOwnCompanyPerson()
+      reply = await (asked ?? work.getOwnCompanyPerson())
     } catch (failure) {
       platform.log.log('own company persons failed', failure)
       this.ownLoading = false
@@ -162,12 +165,12 @@ export class ChooseReletedPersonScreen {
     this.ownLoading = false
   }
 
-  async loadOther(): Promise<void> {
+  async loadOther(asked?: Promise<unknown>): Promise<void> {
     const { platform, work } = this.ctx
     this.otherLoading = true
     let reply: unknown
     try {
-      reply = await work.getOtherCompanyPerson()
+      reply = await (asked ?? work.getOtherCompanyPerson())
     } catch (failure) {
       platform.log.log('other company persons failed', failure)
       this.otherLoading = false
@@ -613,8 +616,11 @@ export class ChooseReletedPersonScreen {
     }
     if (this.delivered) return
     this.delivered = true
-    // Every entry has its id: the server's records, and what the opener passed (read below).
-    returnChoice(this.ctx.platform, 'receiverChoosePerson', this.chooseList as ChosenPerson[], this.cellType)
+    // Every entry has its id: the server's records, and what the opener passed (read below). Handed
+    // over plain: the opener copies each of them, and through this screen's wrappers every field
+    // read was tracked, which for 200 persons froze the opener for a while.
+    const chosen = toRaw(this.chooseList).map((p) => toRaw(p))
+    returnChoice(this.ctx.platform, 'receiverChoosePerson', chosen as ChosenPerson[], this.cellType)
   }
 
   clickBack(): void {
