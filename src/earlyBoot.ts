@@ -1,6 +1,6 @@
 // Inlined into index.html (see vite.config.ts): runs as the page is parsed, before the app's code.
 import { config } from './config'
-import { showEarlyView } from './earlyView'
+import { earlyViewLayer } from './earlyView'
 import { readPicture } from './pages/myWork/taskDetail/openedItems'
 import { sendRequest } from './platform/web/http'
 import { entryLaunch, entryWorkItemRequest, sendEarly } from './service/earlyRequest'
@@ -25,9 +25,11 @@ function link(href: string, rel: 'modulepreload' | 'preload' | 'stylesheet'): HT
 
 /**
  * A re-opened item's picture is shown by the page itself, from the phone's copy, before the app has
- * started (the page's two later steps, `__earlyStyles` at the end of the head and `__earlyView`
- * after the app's root): the stylesheets the page had when the picture was taken then hold back the
- * first paint, after the shell's and in their order, so that the picture shows as it was drawn.
+ * started. Its stylesheets (those the page had when it was taken, the shell's first, in their
+ * order) are asked for at once and hold back the first paint. `__earlyStyles`, at the end of the
+ * head, takes out the page's own tag of the shell's stylesheet (a second copy, after ours, which
+ * would change the order) and makes the picture ready while the stylesheets load; `__earlyView`,
+ * after the app's root, puts it up. A failure on the way shows no picture.
  */
 function prepareEarlyView(launch: ReturnType<typeof entryLaunch>): boolean {
   if (!launch) return false
@@ -39,22 +41,30 @@ function prepareEarlyView(launch: ReturnType<typeof entryLaunch>): boolean {
     Date.now(),
   )
   if (!picture) return false
+  const sheets = picture.styles.map((href) => {
+    const sheet = link(href, 'stylesheet')
+    sheet.setAttribute('blocking', 'render')
+    return document.head.appendChild(sheet)
+  })
+  let layer: HTMLElement | undefined
   steps.__earlyStyles = () => {
-    const present = new Set(
-      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]'), (l) => l.href),
-    )
-    for (const href of picture.styles) {
-      if (present.has(new URL(href, document.baseURI).href)) continue
-      const sheet = link(href, 'stylesheet')
-      sheet.setAttribute('blocking', 'render')
-      document.head.appendChild(sheet)
+    try {
+      const ours = new Set(sheets.map((sheet) => sheet.href))
+      for (const other of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')))
+        if (!sheets.includes(other) && ours.has(other.href)) other.remove()
+      layer = earlyViewLayer(document, picture.html)
+    } catch {
+      layer = undefined
     }
   }
   steps.__earlyView = () => {
     try {
-      const layer = showEarlyView(document, picture.html)
+      if (!layer) return
+      const shown = document.body.appendChild(layer)
+      // As the app marks the frame that draws its copy: its title's own timing may go unreported.
+      performance.mark('work-cached-shown')
       // Should the app never take it down (its code failed to load), the picture does not stay.
-      setTimeout(() => layer.remove(), 10_000)
+      setTimeout(() => shown.remove(), 10_000)
     } catch {
       // No picture, then.
     }

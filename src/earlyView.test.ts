@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { EARLY_VIEW_ID, removeEarlyView, sanitizePicture, showEarlyView } from './earlyView'
+import { EARLY_VIEW_ID, earlyViewLayer, removeEarlyView, sanitizePicture } from './earlyView'
 
 describe('the early view', () => {
   it.each([
@@ -36,7 +36,9 @@ describe('the early view', () => {
 
   it('shows the picture in an inert layer of its own, hidden from assistive technology and from taps', () => {
     document.body.innerHTML = '<div id="app"></div>'
-    const layer = showEarlyView(document, '<div class="page"><h1 onclick="hit()">标题</h1><script>hit()</script></div>')
+    const layer = document.body.appendChild(
+      earlyViewLayer(document, '<div class="page"><h1 onclick="hit()">标题</h1><script>hit()</script></div>'),
+    )
     expect(document.getElementById(EARLY_VIEW_ID)).toBe(layer)
     expect(layer.hasAttribute('inert')).toBe(true)
     expect(layer.getAttribute('aria-hidden')).toBe('true')

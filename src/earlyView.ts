@@ -47,33 +47,37 @@ const activeUrl = (value: string) => {
  * elements pass for the app's own.
  */
 export function sanitizePicture(root: ParentNode): void {
-  const elements = Array.from(root.querySelectorAll('*'))
-  if (root instanceof Element) elements.unshift(root)
-  for (const element of elements) {
-    if (element !== root && ACTIVE.has(element.localName.toLowerCase())) {
-      element.remove()
-      continue
-    }
-    for (const { name, value } of Array.from(element.attributes)) {
-      const lower = name.toLowerCase()
-      if (
-        lower.startsWith('on') ||
-        lower === 'srcdoc' ||
-        lower === 'id' ||
-        (lower.startsWith('data-') && !lower.startsWith('data-v-')) ||
-        (URL_ATTRIBUTES.has(lower) && activeUrl(value))
-      )
-        element.removeAttribute(name)
-    }
+  if (root instanceof Element) cleanAttributes(root)
+  // A static list: what a removed element held is cleaned too, harmlessly, on its way out.
+  const elements = root.querySelectorAll('*')
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i]!
+    if (ACTIVE.has(element.localName.toLowerCase())) element.remove()
+    else cleanAttributes(element)
+  }
+}
+
+function cleanAttributes(element: Element): void {
+  for (const name of element.getAttributeNames()) {
+    const lower = name.toLowerCase()
+    if (
+      lower.startsWith('on') ||
+      lower === 'srcdoc' ||
+      lower === 'id' ||
+      (lower.startsWith('data-') && !lower.startsWith('data-v-')) ||
+      (URL_ATTRIBUTES.has(lower) && activeUrl(element.getAttribute(name) ?? ''))
+    )
+      element.removeAttribute(name)
   }
 }
 
 /**
- * Puts the picture up over the app's root, in a layer of its own: seen and never touched (inert,
- * hidden from assistive technology, taps pass through to the app beneath once it is there). The
- * HTML is parsed into a template, whose content runs nothing, and cleaned before it is shown.
+ * The layer that shows the picture over the app's root, once in the body: seen and never touched
+ * (inert, hidden from assistive technology, taps pass through to the app beneath once it is
+ * there). The HTML is parsed into a template, whose content runs nothing, and cleaned before it is
+ * shown.
  */
-export function showEarlyView(doc: Document, html: string): HTMLElement {
+export function earlyViewLayer(doc: Document, html: string): HTMLElement {
   const template = doc.createElement('template')
   template.innerHTML = html
   sanitizePicture(template.content)
@@ -84,7 +88,6 @@ export function showEarlyView(doc: Document, html: string): HTMLElement {
   // Under the app's loading mask and popups (2000 and up), over everything else it draws.
   layer.style.cssText = 'position:fixed;inset:0;z-index:1999;overflow:hidden;pointer-events:none;background:#fff'
   layer.appendChild(template.content)
-  doc.body.appendChild(layer)
   return layer
 }
 
