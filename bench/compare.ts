@@ -3,9 +3,10 @@
 //   npx tsx bench/compare.ts /tmp/before dist [pairs]
 // BENCH_API_DELAY=150 answers the API that much later, as a slow mobile network would;
 // BENCH_START=warm times the fourth open in one browser profile (three other items before it),
-// BENCH_START=reopen the fourth with the item itself opened third (the app paints it from its cache).
+// BENCH_START=reopen the fourth with the item itself opened third (the page paints it from its picture).
 // BENCH_FIGURE picks what is compared: title (the item's title painted, the default), cached (the
-// title painted from the cache, on a re-open), fcp (first contentful paint), mark ('work-shown'),
+// item's first sight on a re-open: its title painted from the cache, or the reply's when that came
+// first), fcp (first contentful paint), mark ('work-shown'),
 // frame (the title painted after the mark: the first frame's own style, layout and paint, far less
 // noisy than the whole load) or rest (the panel below its first screen painted, 'work-rest-shown-painted').
 // Loads alternate between the builds against one stand-in server, in Chromium with 4x CPU slowdown;
@@ -27,7 +28,8 @@ const start = (process.env.BENCH_START ?? 'cold') as EntryStart
 const figure = process.env.BENCH_FIGURE ?? 'title'
 const read: Record<string, (load: EntryLoad) => number | null> = {
   title: (l) => l.titleMs,
-  cached: (l) => l.cachedTitleMs,
+  // The item's first sight: its copy, or the reply when that came first (a copy not drawn is no figure).
+  cached: (l) => l.firstSightMs,
   fcp: (l) => l.firstContentfulPaintMs,
   mark: (l) => l.markMs,
   frame: (l) => (l.markMs === null ? null : l.titleMs - l.markMs),

@@ -145,7 +145,8 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
         requestAnimationFrame(frame)
         const from = Math.max(0, scrollY + viewTop - treeTop)
         const to = Math.min(treeHeight, scrollY + viewBottom - treeTop)
-        const lines = [...tree.children].map((l) => [parseFloat(l.style.top), parseFloat(l.style.top) + parseFloat(l.style.height)]).sort((a, b) => a[0] - b[0])
+        // Slots out of the window keep their line, hidden: they cover nothing.
+        const lines = [...tree.children].filter((l) => l.style.display !== 'none').map((l) => [parseFloat(l.style.top), parseFloat(l.style.top) + parseFloat(l.style.height)]).sort((a, b) => a[0] - b[0])
         let covered = from
         let band = 0
         for (const [top, bottom] of lines) {
