@@ -61,6 +61,17 @@ function prepareEarlyView(launch: ReturnType<typeof entryLaunch>): boolean {
     try {
       if (!layer) return
       const shown = document.body.appendChild(layer)
+      // A WebView that cannot hold its first paint for them shows the picture once they are in.
+      const holds = (sheets[0] as { blocking?: DOMTokenList } | undefined)?.blocking?.supports?.('render')
+      const waiting = holds ? [] : sheets.filter((sheet) => !sheet.sheet)
+      if (waiting.length) shown.style.visibility = 'hidden'
+      let left = waiting.length
+      for (const sheet of waiting) {
+        sheet.addEventListener('load', () => {
+          if (--left === 0) shown.style.visibility = ''
+        })
+        sheet.addEventListener('error', () => shown.remove())
+      }
       // As the app marks the frame that draws its copy: its title's own timing may go unreported.
       performance.mark('work-cached-shown')
       // Should the app never take it down (its code failed to load), the picture does not stay.

@@ -111,3 +111,21 @@ test('a picture that was tampered with in the store runs nothing when shown', as
   expect(await early.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   await expect(early.locator('script, [onerror], [href^="javascript"]')).toHaveCount(0)
 })
+
+test('where the first paint cannot wait for stylesheets, the picture shows once they are in', async ({ page }) => {
+  await openOnce(page)
+  // As in a WebView without render-blocking links.
+  await page.addInitScript(() =>
+    Object.defineProperty(HTMLLinkElement.prototype, 'blocking', { configurable: true, get: () => undefined }),
+  )
+  await hold(page, /\/assets\/app-[^/]*\.js$/)
+  // The entry screen's own stylesheet, which the shell's does not hold.
+  const releaseStyles = await hold(page, /\/assets\/entryShared-[^/]*\.css$/)
+  const app = await relaunch(page)
+  const early = app.locator('#early-view')
+  await expect(early).toHaveCount(1)
+  await expect(early).toBeHidden()
+  releaseStyles()
+  await expect(early).toBeVisible()
+  await expect(early.locator('[elementtiming=work-title-cached]')).toHaveText(TITLE)
+})
