@@ -42,12 +42,24 @@ export interface PersonPickerFigures {
 
 type Sample = { [K in Exclude<keyof PersonPickerFigures, 'runs' | 'scrollRows'>]: number } & { scrollRows: number }
 
-/** Clicks the centre of the element `selector` finds with trusted input events. */
+/**
+ * Clicks the centre of the element `selector` finds with trusted input events. An element out of
+ * sight is scrolled to first and the page left to draw that scroll, as a user sees a row before
+ * tapping it: scrolled to in the same instant, the scroll's own frame fell inside the tap's time.
+ */
 async function click(cdp: CDPSession, selector: string): Promise<void> {
   const box = await evaluate<{ x: number; y: number } | null>(
     cdp,
-    `(() => { const el = ${selector}; if (!el) return null; el.scrollIntoView({ block: 'center' });
-      const r = el.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
+    `(async () => { const el = ${selector}; if (!el) return null
+      // Clear of the bars fixed at the top (navigation, search, tabs) and the bottom.
+      let r = el.getBoundingClientRect()
+      if (getComputedStyle(el).position !== 'fixed' && (r.top < 150 || r.bottom > innerHeight - 100)) {
+        el.scrollIntoView({ block: 'center' })
+        for (let i = 0; i < 3; i++) await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)))
+        await new Promise((ok) => setTimeout(ok, 300))
+        r = el.getBoundingClientRect()
+      }
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
   )
   if (!box) throw new Error(`nothing to click: ${selector}`)
   for (const type of ['mousePressed', 'mouseReleased'] as const)
