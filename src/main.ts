@@ -4,11 +4,11 @@ import './styles/base.css'
 import App from './App.vue'
 import { config } from './config'
 import { createScreenContext } from './context'
-import { entryPath, findRoute } from './pages'
+import { entryPath, findRoute, preloadWhenIdle } from './pages'
 import { parseUrl } from './platform/pageStack'
 import { createWebPlatform } from './platform/web'
 import { followKeyboard } from './platform/web/keyboard'
-import { attachKey, contextKey } from './screen'
+import { attachKey, contextKey, preloadKey } from './screen'
 import { runStartSequence } from './start'
 import { earlyViewShown, removeEarlyView } from './earlyView'
 import NavBar from './component/chrome/NavBar.vue'
@@ -53,6 +53,7 @@ function startApp(): void {
   app.config.globalProperties.utils = ctx.utils
   app.provide(contextKey, ctx)
   app.provide(attachKey, (entry, screen) => platform.router.attach(entry, screen))
+  app.provide(preloadKey, preloadWhenIdle)
   app.component('NavBar', NavBar).component('SepLine', SepLine)
   app.component('bottomButton', bottomButton).component('EmptyCell', EmptyCell)
   app.config.errorHandler = (error, _instance, info) => platform.log.log('error', info, error)

@@ -2,10 +2,13 @@
 // hands it to the page stack (which calls onLoad) and lets it go when the page closes.
 import { inject, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
 import type { ScreenContext } from './context'
+import type { PagePath } from './pageList'
 import type { PageEntry, PageRouter } from './platform/types'
 
 export const contextKey: InjectionKey<ScreenContext> = Symbol('ScreenContext')
 export const pageKey: InjectionKey<PageEntry> = Symbol('PageEntry')
+/** Loads a route's view once the page is idle, so that a tap that opens it later waits for no chunk. */
+export const preloadKey: InjectionKey<(path: PagePath) => void> = Symbol('preload')
 export const attachKey: InjectionKey<(entry: PageEntry, screen: NonNullable<PageEntry['screen']>) => void> =
   Symbol('attachScreen')
 
