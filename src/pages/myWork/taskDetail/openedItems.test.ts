@@ -10,7 +10,7 @@ import {
   pictureKey,
   readPicture,
 } from './openedItems'
-import { scopeOf } from '../../../utils/userScope'
+import { scopeOf, userScope } from '../../../utils/userScope'
 import { workItemReplyKey } from './workItemReply'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -30,6 +30,9 @@ function storeOf(projectId: string, operatorId: string): MemoryStore {
 const reply = (title: string) => ({ sourBasicInfo: { title } })
 const BUILD = 'assets/app-1.js,./assets/taskDetail-1.css'
 const picture = (html: string, styles = ['./assets/app-1.css']) => ({ html, styles, build: BUILD })
+/** The picture as the page's early script reads it, for the identity the store holds. */
+const pictureIn = (store: MemoryStore, taskId: string, now = Date.now()) =>
+  readPicture((k) => store.get(k), userScope(store), taskId, BUILD, now)
 const pictureKeys = (store: MemoryStore) => [...store.data.keys()].filter((k) => k.includes('openedItems:view.'))
 
 describe('the phone copy of opened items', () => {
@@ -56,11 +59,11 @@ describe('the phone copy of opened items', () => {
     const store = storeOf('1001', '2001')
     const items = new OpenedItems(store)
     items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
-    expect(items.picture('5001', BUILD)).toEqual({ html: '<div>甲</div>', styles: ['./assets/app-1.css'] })
+    expect(pictureIn(store, '5001')).toEqual({ html: '<div>甲</div>', styles: ['./assets/app-1.css'] })
     const key = pictureKey(scopeOf('1001', '2001'), '5001')
     const kept = JSON.parse(store.get(key)) as Record<string, unknown>
     store.set(key, JSON.stringify({ ...kept, ...change }))
-    expect(items.picture('5001', BUILD)).toBeUndefined()
+    expect(pictureIn(store, '5001')).toBeUndefined()
   })
 
   it('keeps a picture only with its item: dropped, replaced by none, or too large, it is gone', () => {
@@ -72,7 +75,7 @@ describe('the phone copy of opened items', () => {
     items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
     // A later reply drawn where no picture could be taken (scrolled, a popup open) leaves none older.
     items.keep('5001', JSON.stringify(reply('乙')))
-    expect(items.picture('5001', BUILD)).toBeUndefined()
+    expect(pictureIn(store, '5001')).toBeUndefined()
     items.keep('5001', JSON.stringify(reply('丙')), picture('x'.repeat(PICTURE_MAX_CHARS + 1)))
     expect(pictureKeys(store)).toEqual([])
   })
@@ -92,7 +95,7 @@ describe('the phone copy of opened items', () => {
     // The evicted item's text is gone from the store, not only from the index.
     expect([...store.data.keys()].filter((k) => k.includes('openedItems.'))).toHaveLength(OPENED_ITEMS_KEPT)
     expect(pictureKeys(store)).toHaveLength(OPENED_ITEMS_KEPT)
-    expect(items.picture('i2', BUILD)).toBeUndefined()
+    expect(pictureIn(store, 'i2', now)).toBeUndefined()
   })
 
   it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, () => {
@@ -102,10 +105,10 @@ describe('the phone copy of opened items', () => {
     items.keep('old', JSON.stringify(reply('旧')), picture('旧'))
     now += OPENED_ITEM_DAYS * DAY - 1
     items.keep('fresh', JSON.stringify(reply('新')))
-    expect(items.picture('old', BUILD)?.html).toBe('旧')
+    expect(pictureIn(store, 'old', now)?.html).toBe('旧')
     expect(items.read('old')).toEqual(reply('旧'))
     now += 1
-    expect(items.picture('old', BUILD)).toBeUndefined()
+    expect(pictureIn(store, 'old', now)).toBeUndefined()
     expect(items.read('old')).toBeUndefined()
     expect([...store.data.keys()].some((k) => k.endsWith('openedItems.old'))).toBe(false)
     expect(pictureKeys(store)).toEqual([])

@@ -87,13 +87,17 @@ export class OpenedItems {
     return `${this.prefix}.${encodeURIComponent(taskId)}`
   }
 
+  private viewKey(taskId: string): string {
+    return pictureKey(userScope(this.store), taskId)
+  }
+
   private fresh(at: number): boolean {
     return fresh(at, this.now())
   }
 
   private forget(taskId: string): void {
     this.store.remove(this.itemKey(taskId))
-    this.store.remove(pictureKey(userScope(this.store), taskId))
+    this.store.remove(this.viewKey(taskId))
   }
 
   private parse(key: string): unknown {
@@ -127,7 +131,7 @@ export class OpenedItems {
     const kept = this.parse(key)
     if (kept === undefined) {
       // No copy to take over from the picture: it is not shown alone.
-      this.store.remove(pictureKey(userScope(this.store), taskId))
+      this.store.remove(this.viewKey(taskId))
       return undefined
     }
     if (!isKept(kept) || !this.fresh(kept.at)) {
@@ -136,11 +140,6 @@ export class OpenedItems {
     }
     const stored = this.store.get(key)
     return { reply: kept.reply, text: stored.slice(stored.indexOf(REPLY) + REPLY.length, -1) }
-  }
-
-  /** The picture kept with the item, when it is of `build`. */
-  picture(taskId: string, build: string): Omit<ItemPicture, 'build'> | undefined {
-    return readPicture((key) => this.store.get(key), userScope(this.store), taskId, build, this.now())
   }
 
   /**
@@ -155,7 +154,7 @@ export class OpenedItems {
     for (const [id] of others) if (!kept.some(([k]) => k === id)) this.forget(id)
     this.store.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
-    const viewKey = pictureKey(userScope(this.store), taskId)
+    const viewKey = this.viewKey(taskId)
     if (picture && picture.build && picture.html.length <= PICTURE_MAX_CHARS)
       this.store.set(viewKey, JSON.stringify({ at, ...picture }))
     else this.store.remove(viewKey)
