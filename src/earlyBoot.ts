@@ -25,11 +25,10 @@ function link(href: string, rel: 'modulepreload' | 'preload'): HTMLLinkElement {
 /**
  * A re-opened item's picture is shown by the page itself, from the phone's copy, before the app has
  * started: an image, put up at once, before the body exists (the layer is fixed over the page), so
- * that the page's first frame already shows it. Only at the size it was taken: at another, the
- * screen is laid out otherwise.
+ * that the page's first frame already shows it. Returns the layer and the size it was taken at.
  */
-function showEarlyView(launch: ReturnType<typeof entryLaunch>): void {
-  if (!launch) return
+function showEarlyView(launch: ReturnType<typeof entryLaunch>) {
+  if (!launch) return undefined
   const picture = readPicture(
     (key) => localStorage.getItem(key),
     scopeOf(launch.projectId, launch.operatorId),
@@ -37,12 +36,11 @@ function showEarlyView(launch: ReturnType<typeof entryLaunch>): void {
     __BUILD_TAG__,
     Date.now(),
   )
-  if (!picture || picture.width !== innerWidth || picture.height !== innerHeight) return
+  if (!picture) return undefined
   const layer = document.documentElement.appendChild(earlyViewLayer(document, picture.image))
-  // As the app marks the frame that draws its copy: the image's own timing may go unreported.
-  performance.mark('work-cached-shown')
   // Should the app never take it down (its code failed to load), the picture does not stay.
   setTimeout(() => layer.remove(), 10_000)
+  return { layer, width: picture.width, height: picture.height }
 }
 
 try {
@@ -51,16 +49,43 @@ try {
   const launchArgs = bridge ? bridge.getLaunchArgs() : ''
   const request = entryWorkItemRequest(location.hash, launchArgs, config)
   if (request) {
-    sendEarly(request, sendRequest)
+    // The work item first, then the entry screen's code and styles: asked for here rather than by
+    // tags in the page, which the browser would fetch before the work item, and only when the
+    // entry screen is the one opening.
+    let asked = false
+    const ask = () => {
+      if (asked) return
+      asked = true
+      sendEarly(request, sendRequest)
+      for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
+      for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
+    }
+    let shown: ReturnType<typeof showEarlyView>
     try {
-      showEarlyView(entryLaunch(location.hash, launchArgs, config))
+      shown = showEarlyView(entryLaunch(location.hash, launchArgs, config))
     } catch {
       // No picture, then.
     }
-    // Asked for here rather than by tags in the page, which the browser would fetch before the
-    // work item; and only when the entry screen is the one opening.
-    for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
-    for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
+    if (!shown) ask()
+    else {
+      // The picture's frame comes first: each request takes a cheap phone some 5-15 ms, and the
+      // app, which takes the reply and the code, starts after that frame anyway (src/main.ts),
+      // after these requests.
+      const { layer, width, height } = shown
+      requestAnimationFrame(() => {
+        // Taken at another size, the screen would be laid out otherwise. Read here, where the frame
+        // lays the page out anyway.
+        if (innerWidth !== width || innerHeight !== height) {
+          layer.remove()
+          return ask()
+        }
+        // As the app marks the frame that draws its copy: the image's own timing may go unreported.
+        performance.mark('work-cached-shown')
+        setTimeout(ask)
+      })
+      // A page that draws no frame (hidden) asks all the same.
+      setTimeout(ask, 1000)
+    }
   }
 } catch {
   // The app asks again itself.
