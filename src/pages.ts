@@ -57,14 +57,24 @@ export function findRoute(path: string): PageRoute | undefined {
   return pageTable.find((route) => route.path === path)
 }
 
+const preloaded = new Map<string, Component>()
+
+/** A route's view loaded ahead (`preloadWhenIdle`), for its page to draw at once. */
+export function preloadedView(path: string): Component | undefined {
+  return preloaded.get(path)
+}
+
 /**
  * Loads a route's view once the page is idle, so that a tap that opens it later waits for no
  * chunk: fetching, compiling and running its modules took a slow phone some 100 ms after the tap.
+ * Its page then draws in the tap's own task: even a loaded chunk's import settles in a task of its
+ * own, which queued behind the replies the tap asked for (some 100 ms at 4x for the person picker).
  */
 export function preloadWhenIdle(path: PagePath): void {
   const load = () =>
     void findRoute(path)
       ?.load()
+      .then((module) => void preloaded.set(path, module.default))
       .catch(() => {})
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
   else setTimeout(load, 500)
