@@ -91,13 +91,7 @@ function earlyRequest(): Plugin {
           __BUILD_TAG__: JSON.stringify([shell?.fileName, ...preloads.scripts, ...preloads.styles].join(',')),
         },
       })
-      const tags = `<script>${outputFiles[0].text.trim()}</script>`
-      // The early view's later steps (src/earlyBoot.ts): its stylesheets after the shell's, while
-      // they can still hold back the first paint, and its picture as soon as the body exists.
-      return html
-        .replace('<!-- early-request -->', tags)
-        .replace('</head>', '<script>window.__earlyStyles&&__earlyStyles()</script></head>')
-        .replace('<div id="app"></div>', '<div id="app"></div><script>window.__earlyView&&__earlyView()</script>')
+      return html.replace('<!-- early-request -->', `<script>${outputFiles[0].text.trim()}</script>`)
     },
   }
 }

@@ -11,10 +11,9 @@ declare const __ENTRY_PRELOADS__: { scripts: string[]; styles: string[] }
 /** Names this build's shell and entry screen files: a picture drawn by another build is not shown. */
 declare const __BUILD_TAG__: string
 
-type EarlySteps = { __buildTag?: string; __earlyStyles?: () => void; __earlyView?: () => void }
-const steps = window as EarlySteps
+const steps = window as { __buildTag?: string }
 
-function link(href: string, rel: 'modulepreload' | 'preload' | 'stylesheet'): HTMLLinkElement {
+function link(href: string, rel: 'modulepreload' | 'preload'): HTMLLinkElement {
   const element = document.createElement('link')
   element.rel = rel
   if (rel === 'preload') element.as = 'style'
@@ -25,14 +24,11 @@ function link(href: string, rel: 'modulepreload' | 'preload' | 'stylesheet'): HT
 
 /**
  * A re-opened item's picture is shown by the page itself, from the phone's copy, before the app has
- * started. Its stylesheets (those the page had when it was taken, the shell's first, in their
- * order) are asked for at once and hold back the first paint. `__earlyStyles`, at the end of the
- * head, takes out the page's own tag of the shell's stylesheet (a second copy, after ours, which
- * would change the order) and makes the picture ready while the stylesheets load; `__earlyView`,
- * after the app's root, puts it up. A failure on the way shows no picture.
+ * started: an image, put up at once, before the body exists (the layer is fixed over the page), so
+ * that the page's first frame already shows it. Returns the layer and the size it was taken at.
  */
-function prepareEarlyView(launch: ReturnType<typeof entryLaunch>): boolean {
-  if (!launch) return false
+function showEarlyView(launch: ReturnType<typeof entryLaunch>) {
+  if (!launch) return undefined
   const picture = readPicture(
     (key) => localStorage.getItem(key),
     scopeOf(launch.projectId, launch.operatorId),
@@ -40,47 +36,11 @@ function prepareEarlyView(launch: ReturnType<typeof entryLaunch>): boolean {
     __BUILD_TAG__,
     Date.now(),
   )
-  if (!picture) return false
-  const sheets = picture.styles.map((href) => {
-    const sheet = link(href, 'stylesheet')
-    sheet.setAttribute('blocking', 'render')
-    return document.head.appendChild(sheet)
-  })
-  let layer: HTMLElement | undefined
-  steps.__earlyStyles = () => {
-    try {
-      const ours = new Set(sheets.map((sheet) => sheet.href))
-      for (const other of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')))
-        if (!sheets.includes(other) && ours.has(other.href)) other.remove()
-      layer = earlyViewLayer(document, picture.html)
-    } catch {
-      layer = undefined
-    }
-  }
-  steps.__earlyView = () => {
-    try {
-      if (!layer) return
-      const shown = document.body.appendChild(layer)
-      // A WebView that cannot hold its first paint for them shows the picture once they are in.
-      const holds = (sheets[0] as { blocking?: DOMTokenList } | undefined)?.blocking?.supports?.('render')
-      const waiting = holds ? [] : sheets.filter((sheet) => !sheet.sheet)
-      if (waiting.length) shown.style.visibility = 'hidden'
-      let left = waiting.length
-      for (const sheet of waiting) {
-        sheet.addEventListener('load', () => {
-          if (--left === 0) shown.style.visibility = ''
-        })
-        sheet.addEventListener('error', () => shown.remove())
-      }
-      // As the app marks the frame that draws its copy: its title's own timing may go unreported.
-      performance.mark('work-cached-shown')
-      // Should the app never take it down (its code failed to load), the picture does not stay.
-      setTimeout(() => shown.remove(), 10_000)
-    } catch {
-      // No picture, then.
-    }
-  }
-  return true
+  if (!picture) return undefined
+  const layer = document.documentElement.appendChild(earlyViewLayer(document, picture.image))
+  // Should the app never take it down (its code failed to load), the picture does not stay.
+  setTimeout(() => layer.remove(), 10_000)
+  return { layer, width: picture.width, height: picture.height }
 }
 
 try {
@@ -89,17 +49,43 @@ try {
   const launchArgs = bridge ? bridge.getLaunchArgs() : ''
   const request = entryWorkItemRequest(location.hash, launchArgs, config)
   if (request) {
-    sendEarly(request, sendRequest)
-    let pictured = false
-    try {
-      pictured = prepareEarlyView(entryLaunch(location.hash, launchArgs, config))
-    } catch {
-      steps.__earlyStyles = steps.__earlyView = undefined
+    // The work item first, then the entry screen's code and styles: asked for here rather than by
+    // tags in the page, which the browser would fetch before the work item, and only when the
+    // entry screen is the one opening.
+    let asked = false
+    const ask = () => {
+      if (asked) return
+      asked = true
+      sendEarly(request, sendRequest)
+      for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
+      for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
     }
-    // Asked for here rather than by tags in the page, which the browser would fetch before the
-    // work item; and only when the entry screen is the one opening.
-    for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
-    if (!pictured) for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
+    let shown: ReturnType<typeof showEarlyView>
+    try {
+      shown = showEarlyView(entryLaunch(location.hash, launchArgs, config))
+    } catch {
+      // No picture, then.
+    }
+    if (!shown) ask()
+    else {
+      // The picture's frame comes first: each request takes a cheap phone some 5-15 ms, and the
+      // app, which takes the reply and the code, starts after that frame anyway (src/main.ts),
+      // after these requests.
+      const { layer, width, height } = shown
+      requestAnimationFrame(() => {
+        // Taken at another size, the screen would be laid out otherwise. Read here, where the frame
+        // lays the page out anyway.
+        if (innerWidth !== width || innerHeight !== height) {
+          layer.remove()
+          return ask()
+        }
+        // As the app marks the frame that draws its copy: the image's own timing may go unreported.
+        performance.mark('work-cached-shown')
+        setTimeout(ask)
+      })
+      // A page that draws no frame (hidden) asks all the same.
+      setTimeout(ask, 1000)
+    }
   }
 } catch {
   // The app asks again itself.

@@ -36,14 +36,16 @@ describe('the early view', () => {
 
   it('shows the picture in an inert layer of its own, hidden from assistive technology and from taps', () => {
     document.body.innerHTML = '<div id="app"></div>'
-    const layer = document.body.appendChild(
-      earlyViewLayer(document, '<div class="page"><h1 onclick="hit()">标题</h1><script>hit()</script></div>'),
-    )
+    const image = 'data:image/webp;base64,AAAA'
+    const layer = document.body.appendChild(earlyViewLayer(document, image))
     expect(document.getElementById(EARLY_VIEW_ID)).toBe(layer)
     expect(layer.hasAttribute('inert')).toBe(true)
     expect(layer.getAttribute('aria-hidden')).toBe('true')
     expect(layer.style.pointerEvents).toBe('none')
-    expect(layer.innerHTML).toBe('<div class="page"><h1>标题</h1></div>')
+    // Nothing but the image, which names the title's paint.
+    expect(layer.children).toHaveLength(1)
+    const picture = layer.querySelector('img')!
+    expect([picture.getAttribute('src'), picture.getAttribute('elementtiming')]).toEqual([image, 'work-title-cached'])
     removeEarlyView(document)
     expect(document.getElementById(EARLY_VIEW_ID)).toBeNull()
   })

@@ -1,5 +1,7 @@
 // The early view: the picture of a re-opened item's first screen, which the page puts up from the
 // phone's copy before the app's code has run, and the app takes down once its own view is drawn.
+// The picture's markup is cleaned when it is taken (`sanitizePicture`); what is kept and shown is
+// an image of it.
 // Used by the page's early script (src/earlyBoot.ts) and by the app: nothing here may import Vue.
 
 export const EARLY_VIEW_ID = 'early-view'
@@ -72,22 +74,23 @@ function cleanAttributes(element: Element): void {
 }
 
 /**
- * The layer that shows the picture over the app's root, once in the body: seen and never touched
- * (inert, hidden from assistive technology, taps pass through to the app beneath once it is
- * there). The HTML is parsed into a template, whose content runs nothing, and cleaned before it is
- * shown.
+ * The layer that shows the picture (a raster image, checked as one where it was read) over the
+ * app's root: seen and never touched (inert, hidden from assistive technology, taps pass through to
+ * the app beneath once it is there). The image carries the title's timing name: it shows the title.
  */
-export function earlyViewLayer(doc: Document, html: string): HTMLElement {
-  const template = doc.createElement('template')
-  template.innerHTML = html
-  sanitizePicture(template.content)
+export function earlyViewLayer(doc: Document, image: string): HTMLElement {
   const layer = doc.createElement('div')
   layer.id = EARLY_VIEW_ID
   layer.setAttribute('aria-hidden', 'true')
   layer.setAttribute('inert', '')
   // Under the app's loading mask and popups (2000 and up), over everything else it draws.
   layer.style.cssText = 'position:fixed;inset:0;z-index:1999;overflow:hidden;pointer-events:none;background:#fff'
-  layer.appendChild(template.content)
+  const picture = layer.appendChild(doc.createElement('img'))
+  picture.alt = ''
+  picture.decoding = 'sync'
+  picture.setAttribute('elementtiming', 'work-title-cached')
+  picture.style.cssText = 'display:block;width:100%;height:100%'
+  picture.src = image
   return layer
 }
 

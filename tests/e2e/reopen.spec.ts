@@ -46,14 +46,16 @@ test('a re-opened item shows at once from its picture, under the mask, then the 
   await expect(early).toBeVisible()
   // Before the app's code has run: its root is empty, the picture is what shows.
   await expect(app.locator('#app > *')).toHaveCount(0)
-  await expect(early.locator('[elementtiming=work-title-cached]')).toHaveText(TITLE)
-  await expect(early.locator('.refresh-hint')).toHaveText('更新中')
+  // An image of the screen as it was drawn (with the "更新中" hint), the title's paint named on it.
+  const picture = early.locator('img[elementtiming=work-title-cached]')
+  await expect(picture).toHaveJSProperty('complete', true)
+  const size = (image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight, innerWidth, innerHeight]
+  const [width, height, screenWidth, screenHeight] = await picture.evaluate(size)
+  expect([width, height]).toEqual([screenWidth, screenHeight])
   await expect(early).toHaveAttribute('inert', '')
   await expect(early).toHaveAttribute('aria-hidden', 'true')
-  // What it shows of the form holds the values as drawn (this item's weather block is read-only,
-  // its values text), and nothing in it answers a tap.
-  await expect(early.locator('.weather-cell__field').first()).toHaveText(/.+/)
-  await early.getByText('确认', { exact: true }).click({ force: true })
+  // Nothing in it answers a tap.
+  await early.click({ position: { x: 280, y: 780 }, force: true })
   await page.waitForTimeout(200)
   await expect(app.locator('.van-dialog, .van-toast')).toHaveCount(0)
   await expect(early).toBeVisible()
@@ -91,41 +93,46 @@ test('a failed reply leaves the copy with "未能更新" and the retry; another 
   await expect(other.locator('#early-view')).toHaveCount(0)
 })
 
-test('a picture that was tampered with in the store runs nothing when shown', async ({ page }) => {
+test('a picture that was tampered with in the store is not shown, and runs nothing', async ({ page }) => {
   await openOnce(page)
   const frame = page.frameLocator('#app')
-  await frame.locator('body').evaluate(() => {
+  const [key, kept] = await frame.locator('body').evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.includes(':view.'))!
-    const kept = JSON.parse(localStorage.getItem(key)!) as { html: string }
-    kept.html = kept.html.replace(
-      '</div>',
-      '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">x</a></div>',
-    )
-    localStorage.setItem(key, JSON.stringify(kept))
+    return [key, localStorage.getItem(key)!]
+  })
+  const hostile = [
+    `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="top.__ran=1"/>').toString('base64')}`,
+    'data:text/html,<script>top.__ran=2</script>',
+    'x" onerror="top.__ran=3',
+    'javascript:top.__ran=4',
+  ]
+  await hold(page, /\/assets\/app-[^/]*\.js$/)
+  for (const image of hostile) {
+    await frame
+      .locator('body')
+      .evaluate(
+        (_body, [key, kept, image]) => localStorage.setItem(key!, JSON.stringify({ ...JSON.parse(kept!), image })),
+        [key, kept, image],
+      )
+    const app = await relaunch(page)
+    await expect(app.locator('#app')).toHaveCount(1)
+    await page.waitForTimeout(200)
+    await expect(app.locator('#early-view')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  }
+})
+
+test('a picture taken at another screen size is not shown', async ({ page }) => {
+  await openOnce(page)
+  await page.addInitScript(() => {
+    if (location.pathname.includes('/host/'))
+      addEventListener('DOMContentLoaded', () =>
+        document.head.appendChild(document.createElement('style')).append('.phone iframe { height: 700px }'),
+      )
   })
   await hold(page, /\/assets\/app-[^/]*\.js$/)
   const app = await relaunch(page)
-  const early = app.locator('#early-view')
-  await expect(early).toBeVisible()
+  await expect(app.locator('#app')).toHaveCount(1)
   await page.waitForTimeout(300)
-  expect(await early.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
-  await expect(early.locator('script, [onerror], [href^="javascript"]')).toHaveCount(0)
-})
-
-test('where the first paint cannot wait for stylesheets, the picture shows once they are in', async ({ page }) => {
-  await openOnce(page)
-  // As in a WebView without render-blocking links.
-  await page.addInitScript(() =>
-    Object.defineProperty(HTMLLinkElement.prototype, 'blocking', { configurable: true, get: () => undefined }),
-  )
-  await hold(page, /\/assets\/app-[^/]*\.js$/)
-  // The entry screen's own stylesheet, which the shell's does not hold.
-  const releaseStyles = await hold(page, /\/assets\/entryShared-[^/]*\.css$/)
-  const app = await relaunch(page)
-  const early = app.locator('#early-view')
-  await expect(early).toHaveCount(1)
-  await expect(early).toBeHidden()
-  releaseStyles()
-  await expect(early).toBeVisible()
-  await expect(early.locator('[elementtiming=work-title-cached]')).toHaveText(TITLE)
+  await expect(app.locator('#early-view')).toHaveCount(0)
 })

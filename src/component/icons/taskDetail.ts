@@ -2,12 +2,16 @@
 const svg = (viewBox: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`
 
-/** A 94 × 44 badge with the kind's word, filled in the state's colour. */
+/**
+ * A 94 × 44 badge with the kind's word, filled in the state's colour. The word is in the page's
+ * font: a family of its own cost the first frame a font lookup per family, and one for each glyph
+ * where none of them was installed.
+ */
 const badge = (word: string, fill: string) =>
   svg(
     '0 0 94 44',
     `<rect x="1" y="1" width="92" height="42" rx="8" fill="${fill}"/>` +
-      `<text x="47" y="29.5" font-size="21" font-family="PingFang SC,Microsoft YaHei,sans-serif" font-weight="600" fill="#fff" text-anchor="middle">${word}</text>`,
+      `<text x="47" y="29.5" font-size="21" font-weight="600" fill="#fff" text-anchor="middle">${word}</text>`,
   )
 
 const running = '#2d8cf0'

@@ -207,11 +207,17 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.statisticsGroupId = ''
   }
 
-  /** Once a reply is drawn, the phone keeps it, and the picture of it as drawn, for the next open of the item. */
-  keepOpenedItem(picture: () => ItemPicture | undefined = () => undefined): void {
+  /**
+   * Once a reply is drawn, the phone keeps it, and the picture of it as drawn (taken now, made
+   * into an image a while later), for the next open of the item.
+   */
+  keepOpenedItem(picture: () => Promise<ItemPicture | undefined> | undefined = () => undefined): void {
     if (this.replyText === undefined) return
-    this.openedItems.keep(this.taskId, this.replyText, picture())
+    const at = this.openedItems.keep(this.taskId, this.replyText)
     this.replyText = undefined
+    picture()
+      ?.then((taken) => taken && this.openedItems.keepPicture(this.taskId, at, taken))
+      .catch((failure) => this.ctx.platform.log.log('no picture of the item', failure))
   }
 
   /** `cached`: the phone's copy, which is no load of the item (no edits are kept or offered on it). */

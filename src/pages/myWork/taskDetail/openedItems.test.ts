@@ -7,6 +7,7 @@ import {
   OPENED_ITEMS_KEPT,
   OpenedItems,
   PICTURE_MAX_CHARS,
+  PICTURES_KEPT,
   pictureKey,
   readPicture,
 } from './openedItems'
@@ -29,7 +30,11 @@ function storeOf(projectId: string, operatorId: string): MemoryStore {
 
 const reply = (title: string) => ({ sourBasicInfo: { title } })
 const BUILD = 'assets/app-1.js,./assets/taskDetail-1.css'
-const picture = (html: string, styles = ['./assets/app-1.css']) => ({ html, styles, build: BUILD })
+const image = (body = 'AAAA') => `data:image/webp;base64,${body}`
+const picture = (body?: string) => ({ image: image(body), width: 375, height: 812, build: BUILD })
+/** Keeps the item's reply, then its picture, as the panel does. */
+const keepWithPicture = (items: OpenedItems, taskId: string, title: string, body?: string) =>
+  items.keepPicture(taskId, items.keep(taskId, JSON.stringify(reply(title))), picture(body))
 /** The picture as the page's early script reads it, for the identity the store holds. */
 const pictureIn = (store: MemoryStore, taskId: string, now = Date.now()) =>
   readPicture((k) => store.get(k), userScope(store), taskId, BUILD, now)
@@ -42,49 +47,55 @@ describe('the phone copy of opened items', () => {
     ['the same operator and project', true, '1001', '2001'],
   ])('seen by %s: %s', (_who, seen, projectId, operatorId) => {
     const store = storeOf('1001', '2001')
-    new OpenedItems(store).keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    keepWithPicture(new OpenedItems(store), '5001', '甲')
     store.set('projectId', projectId)
     store.set('operatorId', operatorId)
     expect(new OpenedItems(store).read('5001')).toEqual(seen ? reply('甲') : undefined)
     // The page's early script finds the picture from the launch's identity, before it is stored.
     const early = readPicture((k) => store.get(k), scopeOf(projectId, operatorId), '5001', BUILD, Date.now())
-    expect(early?.html).toBe(seen ? '<div>甲</div>' : undefined)
+    expect(early).toEqual(seen ? { image: image(), width: 375, height: 812 } : undefined)
   })
 
   it.each([
     ['another build', { build: 'assets/app-2.js' }],
-    ['a stylesheet that is not of the build', { styles: ['https://elsewhere.example/x.css'] }],
-    ['a picture that is not text', { html: 7 }],
+    ['markup', { image: '<img src=x onerror="hit()">' }],
+    ['an SVG image, which may hold scripts', { image: 'data:image/svg+xml;base64,PHN2Zz4=' }],
+    ['a data URL with more after it', { image: `${image()}" onerror="hit()` }],
+    ['a page', { image: 'data:text/html;base64,PHNjcmlwdD4=' }],
+    ['no size', { width: 0 }],
   ])('shows no picture of %s', (_case, change) => {
     const store = storeOf('1001', '2001')
-    const items = new OpenedItems(store)
-    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
-    expect(pictureIn(store, '5001')).toEqual({ html: '<div>甲</div>', styles: ['./assets/app-1.css'] })
+    keepWithPicture(new OpenedItems(store), '5001', '甲')
+    expect(pictureIn(store, '5001')?.image).toBe(image())
     const key = pictureKey(scopeOf('1001', '2001'), '5001')
     const kept = JSON.parse(store.get(key)) as Record<string, unknown>
     store.set(key, JSON.stringify({ ...kept, ...change }))
     expect(pictureIn(store, '5001')).toBeUndefined()
   })
 
-  it('keeps a picture only with its item: dropped, replaced by none, or too large, it is gone', () => {
+  it('keeps a picture only with the reply it shows: dropped, replaced, late, or too large, it is gone', () => {
     const store = storeOf('1001', '2001')
     const items = new OpenedItems(store)
-    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    keepWithPicture(items, '5001', '甲')
     items.drop('5001')
     expect(pictureKeys(store)).toEqual([])
-    items.keep('5001', JSON.stringify(reply('甲')), picture('<div>甲</div>'))
+    keepWithPicture(items, '5001', '甲')
     // A later reply drawn where no picture could be taken (scrolled, a popup open) leaves none older.
-    items.keep('5001', JSON.stringify(reply('乙')))
+    const at = items.keep('5001', JSON.stringify(reply('乙')))
     expect(pictureIn(store, '5001')).toBeUndefined()
-    items.keep('5001', JSON.stringify(reply('丙')), picture('x'.repeat(PICTURE_MAX_CHARS + 1)))
+    // The picture of a reply that another has replaced since is not kept for it.
+    items.keep('5001', JSON.stringify(reply('丙')))
+    items.keepPicture('5001', at, picture())
+    expect(pictureKeys(store)).toEqual([])
+    items.keepPicture('5001', items.keep('5001', JSON.stringify(reply('丁'))), picture('A'.repeat(PICTURE_MAX_CHARS)))
     expect(pictureKeys(store)).toEqual([])
   })
 
-  it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest`, () => {
+  it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest, pictures of the last ${PICTURES_KEPT}`, () => {
     const store = storeOf('1001', '2001')
     let now = 0
     const items = new OpenedItems(store, () => now)
-    const keep = (id: string) => items.keep(id, JSON.stringify(reply(id)), picture(id))
+    const keep = (id: string) => keepWithPicture(items, id, id)
     for (let i = 1; i <= OPENED_ITEMS_KEPT; i++, now++) keep(`i${i}`)
     keep('i1')
     now++
@@ -94,18 +105,19 @@ describe('the phone copy of opened items', () => {
     expect(items.read('i3')).toEqual(reply('i3'))
     // The evicted item's text is gone from the store, not only from the index.
     expect([...store.data.keys()].filter((k) => k.includes('openedItems.'))).toHaveLength(OPENED_ITEMS_KEPT)
-    expect(pictureKeys(store)).toHaveLength(OPENED_ITEMS_KEPT)
-    expect(pictureIn(store, 'i2', now)).toBeUndefined()
+    expect(pictureKeys(store)).toHaveLength(PICTURES_KEPT)
+    expect(pictureIn(store, 'i1', now)).toBeDefined()
+    expect(pictureIn(store, `i${OPENED_ITEMS_KEPT - PICTURES_KEPT + 2}`, now)).toBeUndefined()
   })
 
   it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, () => {
     const store = storeOf('1001', '2001')
     let now = 1_000_000
     const items = new OpenedItems(store, () => now)
-    items.keep('old', JSON.stringify(reply('旧')), picture('旧'))
+    keepWithPicture(items, 'old', '旧')
     now += OPENED_ITEM_DAYS * DAY - 1
     items.keep('fresh', JSON.stringify(reply('新')))
-    expect(pictureIn(store, 'old', now)?.html).toBe('旧')
+    expect(pictureIn(store, 'old', now)?.image).toBe(image())
     expect(items.read('old')).toEqual(reply('旧'))
     now += 1
     expect(pictureIn(store, 'old', now)).toBeUndefined()

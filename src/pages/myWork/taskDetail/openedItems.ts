@@ -18,27 +18,32 @@ interface Kept {
 type Index = [taskId: string, at: number][]
 
 /**
- * The item's first screen as the app drew it (its HTML), kept beside the reply: the page shows it
- * before the app's code has started. `build` names the build that drew it; another build's
- * markup and styles may differ, so its picture is never shown.
+ * The item's first screen as the app drew it, as an image, kept beside the reply: the page shows it
+ * before the app's code has started, with nothing to lay out. `build` names the build that drew
+ * it; another build's screen may differ, so its picture is never shown.
  */
 export interface ItemPicture {
-  html: string
-  /** The page's stylesheets when it was taken, in their order (the app loads some of them as it goes). */
-  styles: string[]
+  /** A PNG or WebP data URL. */
+  image: string
+  /** The viewport it was taken at, in CSS px: at another size the screen is laid out otherwise. */
+  width: number
+  height: number
   build: string
 }
 
-/** A stylesheet of the build itself: nothing else is ever loaded for a picture. */
-const BUILT_STYLE = /^\.\/assets\/[\w.-]+\.css$/
+/** Only a raster image: nothing in it can run or load anything. */
+const RASTER_IMAGE = /^data:image\/(png|webp|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/
 
-/** A picture larger than this is not kept: the store is small, and the picture is only the first screen. */
-export const PICTURE_MAX_CHARS = 60_000
+/** A picture larger than this is not kept: the store is small, and it is read whole at each start. */
+export const PICTURE_MAX_CHARS = 150_000
+/** Pictures are kept for the items opened last only: every one kept slows the store's first read. */
+export const PICTURES_KEPT = 5
 
 /** Where the picture of `taskId` is kept under the identity prefix `scope`. */
 export const pictureKey = (scope: string, taskId: string) => `${scope}openedItems:view.${keyPart(taskId)}`
 
 const fresh = (at: number, now: number) => now - at < OPENED_ITEM_DAYS * DAY_MS
+const isSize = (value: unknown): value is number => typeof value === 'number' && value > 0 && value < 10_000
 
 /** The picture when one of `build` is kept and fresh; read by the page's early script too. */
 export function readPicture(
@@ -52,15 +57,16 @@ export function readPicture(
   try {
     const kept: unknown = JSON.parse(get(pictureKey(scope, taskId)) || 'null')
     if (!kept || typeof kept !== 'object') return undefined
-    const { html, styles, build: keptBuild, at } = kept as Partial<Record<keyof ItemPicture | 'at', unknown>>
+    const { image, width, height, build: keptBuild, at } = kept as Partial<Record<keyof ItemPicture | 'at', unknown>>
     const ok =
-      typeof html === 'string' &&
-      Array.isArray(styles) &&
-      styles.every((href) => typeof href === 'string' && BUILT_STYLE.test(href)) &&
+      typeof image === 'string' &&
+      RASTER_IMAGE.test(image) &&
+      isSize(width) &&
+      isSize(height) &&
       keptBuild === build &&
       typeof at === 'number' &&
       fresh(at, now)
-    return ok ? { html, styles: styles as string[] } : undefined
+    return ok ? { image, width, height } : undefined
   } catch {
     return undefined
   }
@@ -143,21 +149,35 @@ export class OpenedItems {
   }
 
   /**
-   * Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds,
-   * with the picture of it as drawn; without one, an older picture is dropped.
+   * Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds.
+   * An older picture goes with it: it showed an older reply (`keepPicture` adds the new one).
+   * Returns what names this keeping of it.
    */
-  keep(taskId: string, replyText: string, picture?: ItemPicture): void {
-    const at = this.now()
-    const others = this.index().filter(([id]) => id !== taskId)
+  keep(taskId: string, replyText: string): number {
+    const index = this.index()
+    // Two keepings in one millisecond are told apart: a picture names the one it shows.
+    const last = index[0]?.[1]
+    const at = last !== undefined && last >= this.now() ? last + 1 : this.now()
+    const others = index.filter(([id]) => id !== taskId)
     const newest: Index[number] = [taskId, at]
     const kept: Index = [newest, ...others.filter(([, t]) => this.fresh(t))].slice(0, OPENED_ITEMS_KEPT)
     for (const [id] of others) if (!kept.some(([k]) => k === id)) this.forget(id)
+    for (const [id] of kept.slice(PICTURES_KEPT)) this.store.remove(this.viewKey(id))
     this.store.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
-    const viewKey = this.viewKey(taskId)
-    if (picture && picture.build && picture.html.length <= PICTURE_MAX_CHARS)
-      this.store.set(viewKey, JSON.stringify({ at, ...picture }))
-    else this.store.remove(viewKey)
+    this.store.remove(this.viewKey(taskId))
+    return at
+  }
+
+  /**
+   * Keeps the picture of the item as the reply kept at `at` was drawn (it is taken afterwards);
+   * none once another reply or item was kept since.
+   */
+  keepPicture(taskId: string, at: number, picture: ItemPicture): void {
+    const newest = this.index()[0]
+    if (!newest || newest[0] !== taskId || newest[1] !== at || !this.fresh(at)) return
+    if (!picture.build || picture.image.length > PICTURE_MAX_CHARS || !RASTER_IMAGE.test(picture.image)) return
+    this.store.set(this.viewKey(taskId), JSON.stringify({ at, ...picture }))
   }
 
   /** Forgets the item: it failed to load, or is gone. */
