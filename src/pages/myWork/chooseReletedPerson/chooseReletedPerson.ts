@@ -2,7 +2,7 @@
 // ticked one by one or a whole department or tab at once, and the chosen list handed to the
 // screen directly below. The role decides three things: executors need a completion time,
 // approvers carry an order number, a copy recipient may not be the operator.
-import { markRaw, reactive, toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { ScreenContext } from '../../../context'
 import type { Query } from '../../../platform/types'
 import type { ChosenPerson, PersonRecord } from '../../../service/records'
@@ -107,6 +107,13 @@ export class ChooseReletedPersonScreen {
   /** The pinyin tables have loaded, so initials find persons too. */
   pinyinReady = false
 
+  // The trees and the chosen list are plain (two thousand persons; a deep reactive write per
+  // person made a department's tick a few hundred triggers): the view follows these two counters.
+  /** Moves when a tick, a time or a number changed on any person or header. */
+  ticksVersion = 0
+  /** Moves when a group opened or closed. */
+  linesVersion = 0
+
   private started = false
   private delivered = false
   private pinyinOf: PinyinOf | undefined
@@ -128,8 +135,8 @@ export class ChooseReletedPersonScreen {
     // An unknown role cannot know what its lists mean: nothing is preselected.
     if (known) this.chooseNameList = readTextList(query.selectNameArr, 'selectNameArr', log)
     if (query.select !== undefined && query.select !== '') {
-      this.chooseList = known ? withIds(readRecordList<PickerPerson>(query.select, 'select', log), log) : []
-      this.notShowArr = readRecordList<PickerPerson>(query.notShowObj, 'notShowObj', log)
+      this.chooseList = markRaw(known ? withIds(readRecordList<PickerPerson>(query.select, 'select', log), log) : [])
+      this.notShowArr = markRaw(readRecordList<PickerPerson>(query.notShowObj, 'notShowObj', log))
     }
     if (type === '抄送') this.notShowArr.push({ user: { id: this.ctx.platform.store.get('operatorId') } })
   }
@@ -158,7 +165,8 @@ export class ChooseReletedPersonScreen {
       return
     }
     this.ownFailed = false
-    this.personData = this.buildOwnTree(reply)
+    const tree = this.buildOwnTree(reply)
+    this.personData = tree && markRaw(tree)
     this.indexRows()
     // A person who also stands in the other tab is ticked there as well.
     if (this.chooseList.length) this.restateAll()
@@ -178,7 +186,8 @@ export class ChooseReletedPersonScreen {
       return
     }
     this.otherFailed = false
-    this.otherPersonData = this.buildOtherTree(reply)
+    const tree = this.buildOtherTree(reply)
+    this.otherPersonData = tree && markRaw(tree)
     this.indexRows()
     if (this.chooseList.length) this.restateAll()
     this.otherLoading = false
@@ -189,8 +198,7 @@ export class ChooseReletedPersonScreen {
     return listIndex === 0 ? this.loadOwn() : this.loadOther()
   }
 
-  // The replies are worked on as plain objects before they are shown: two thousand persons go
-  // through here, and each write to a shown record would be tracked.
+  // The replies stay plain objects (see `ticksVersion`).
   private buildOwnTree(reply: unknown): PersonTree | null {
     const raw = record(reply)
     const entries = Array.isArray(raw.invitePersonList) ? (raw.invitePersonList as PersonGroup[]).filter(isRecord) : []
@@ -289,7 +297,7 @@ export class ChooseReletedPersonScreen {
     const rows = new Map<string, PickerPerson[]>()
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
-      for (const group of toRaw(tree).invitePersonList)
+      for (const group of tree.invitePersonList)
         for (const person of this.personsOf(listIndex, group)) {
           const id = idOf(person)
           const same = rows.get(id)
@@ -401,6 +409,7 @@ export class ChooseReletedPersonScreen {
   headerUpOrDown({ status, listIndex, headerIndex }: { status: UpDown; listIndex: number; headerIndex: number }): void {
     const tree = this.tree(listIndex)
     if (!tree) return
+    this.linesVersion++
     if (headerIndex === -1) {
       tree.downOrUp = status
       for (const group of tree.invitePersonList) if (isDepartment(group)) group.downOrUp = status
@@ -469,6 +478,7 @@ export class ChooseReletedPersonScreen {
     person.excTime = at.time
     const index = this.chooseList.findIndex((e) => idOf(e) === idOf(person))
     if (index >= 0) this.chooseList.splice(index, 1, person)
+    this.ticksVersion++
   }
 
   private openTimePicker(kind: 'person' | 'header'): void {
@@ -529,13 +539,10 @@ export class ChooseReletedPersonScreen {
       const id = idOf(toRaw(person))
       if (done.has(id)) continue
       done.add(id)
-      for (const row of this.rowsOf(person, id)) {
-        // Read plain, written through the wrapper: only what changes is written, as each write to a
-        // shown record redraws its row.
-        const plain = toRaw(row)
-        if (plain.isSelect !== on) row.isSelect = on
-        if (time !== undefined && plain.excTime !== time) row.excTime = time
-        if (!on && plain.chooseIndex !== null && plain.chooseIndex !== undefined) row.chooseIndex = null
+      for (const row of this.rowsById.get(id) ?? [person]) {
+        row.isSelect = on
+        if (time !== undefined) row.excTime = time
+        if (!on && row.chooseIndex !== null && row.chooseIndex !== undefined) row.chooseIndex = null
       }
       if (on) {
         const index = at.get(id)
@@ -543,17 +550,8 @@ export class ChooseReletedPersonScreen {
         else next[index] = person
       } else removed.add(id)
     }
-    this.chooseList = removed.size ? next.filter((e) => !removed.has(idOf(e))) : next
+    this.chooseList = markRaw(removed.size ? next.filter((e) => !removed.has(idOf(e))) : next)
     this.renumber()
-  }
-
-  /** The rows of one person (through the wrapper of the tree it was reached by). */
-  private rowsOf(person: PickerPerson, id: string): PickerPerson[] {
-    const rows = this.rowsById.get(id)
-    if (!rows || rows.length < 2) return [person]
-    // The index holds plain records; each is written through its reactive wrapper (the one the
-    // tree hands out), so that its row redraws.
-    return rows.map((row) => (row === toRaw(person) ? person : (reactive(row) as PickerPerson)))
   }
 
   /** Approvers: every chosen entry, and the rows showing it, carry its 1-based position. */
@@ -570,9 +568,8 @@ export class ChooseReletedPersonScreen {
       for (const group of tree.invitePersonList)
         for (const person of this.personsOf(listIndex, group)) {
           const n = numbers.get(idOf(person))
-          if (n !== undefined) {
-            if (person.chooseIndex !== n) person.chooseIndex = n
-          } else if (person.chooseIndex) person.chooseIndex = null
+          if (n !== undefined) person.chooseIndex = n
+          else if (person.chooseIndex) person.chooseIndex = null
         }
     }
   }
@@ -581,19 +578,14 @@ export class ChooseReletedPersonScreen {
   private restateAll(): void {
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
-      for (const group of tree.invitePersonList) {
-        const status = this.groupStatus(listIndex, group)
-        if (toRaw(group).selectStatus !== status) group.selectStatus = status
-      }
-      const total = this.totalStatus(listIndex, tree)
-      if (toRaw(tree).selectStatus !== total) tree.selectStatus = total
+      for (const group of tree.invitePersonList) group.selectStatus = this.groupStatus(listIndex, group)
+      tree.selectStatus = this.totalStatus(listIndex, tree)
     }
+    this.ticksVersion++
   }
 
-  // The counts read the plain records: through the reactive wrappers, counting the whole staff took
-  // a third of a department's tick on a cheap phone.
   private groupStatus(listIndex: number, group: PersonGroup): SelectStatus {
-    const persons = this.personsOf(listIndex, toRaw(group))
+    const persons = this.personsOf(listIndex, group)
     const ticked = persons.filter((p) => p.isSelect).length
     if (ticked === 0) return 'unSelect'
     return ticked === persons.length ? 'selectAll' : 'selected'
@@ -601,9 +593,9 @@ export class ChooseReletedPersonScreen {
 
   private totalStatus(listIndex: number, tree: PersonTree): SelectStatus {
     const ticked = new Set<string>()
-    for (const group of toRaw(tree).invitePersonList)
+    for (const group of tree.invitePersonList)
       if (isDepartment(group)) for (const p of this.personsOf(listIndex, group)) if (p.isSelect) ticked.add(idOf(p))
-    if (ticked.size > 0 && ticked.size === toRaw(tree).personCount) return 'selectAll'
+    if (ticked.size > 0 && ticked.size === tree.personCount) return 'selectAll'
     return ticked.size > 0 ? 'selected' : 'unSelect'
   }
 
@@ -616,10 +608,10 @@ export class ChooseReletedPersonScreen {
     }
     if (this.delivered) return
     this.delivered = true
-    // Every entry has its id: the server's records, and what the opener passed (read below). Handed
-    // over plain: the opener copies each of them, and through this screen's wrappers every field
-    // read was tracked, which for 200 persons froze the opener for a while.
-    const chosen = toRaw(this.chooseList).map((p) => toRaw(p))
+    // Every entry has its id: the server's records, and what the opener passed (read below). The
+    // records are plain, as the opener copies each of them: a reactive wrapper would have it track
+    // every field read, which for 200 persons froze it for a while.
+    const chosen = [...this.chooseList]
     returnChoice(this.ctx.platform, 'receiverChoosePerson', chosen as ChosenPerson[], this.cellType)
   }
 

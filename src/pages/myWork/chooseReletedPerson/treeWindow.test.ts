@@ -6,8 +6,9 @@ import {
   linesBetween,
   ROW_HEIGHT,
   treeLines,
+  noSlots,
   windowBetween,
-  type LineSlot,
+  type LineSlots,
 } from './treeWindow'
 
 const group = (n: number, downOrUp: 'up' | 'down'): PersonGroup => ({
@@ -42,42 +43,89 @@ describe('the tree as lines', () => {
     expect(keys(height + 10, height + 500)).toEqual([])
   })
 
+  const every = (slots: LineSlots) => [...slots.rows, ...slots.heads]
+  const drawn = (slots: LineSlots) =>
+    every(slots)
+      .filter((s) => s.line)
+      .map((s) => s.line!.key)
+
   it('keeps a line in its slot while it stays in view, so that a scroll refills only the slots that left', () => {
     const { lines } = treeLines(tree([group(300, 'down')]), (g) => g.sonList!)
-    const shown = (slots: LineSlot[]) => slots.filter((s) => s.shown).map((s) => s.line!.key)
-    const { slots } = fillSlots(lines, ...windowBetween(lines, 0, 1000), [])
-    expect(shown(slots)).toEqual(linesBetween(lines, 0, 1000).map((l) => l.key))
-    const before = slots.map((s) => s.line)
-    expect(fillSlots(lines, ...windowBetween(lines, 150, 1150), slots).slots).toBe(slots)
-    const refilled = slots.filter((slot, k) => slot.line !== before[k]).map((s) => s.line!.key)
-    expect(refilled).toHaveLength(3)
-    const stayed = new Set(before.filter(Boolean).map((l) => l!.key))
-    expect(refilled.every((key) => !stayed.has(key))).toBe(true)
-    expect(shown(slots).sort()).toEqual(
-      linesBetween(lines, 150, 1150)
+    const { slots } = fillSlots(lines, ...windowBetween(lines, 0, 1000), noSlots())
+    expect(drawn(slots).sort()).toEqual(
+      linesBetween(lines, 0, 1000)
         .map((l) => l.key)
         .sort(),
     )
-    // A window larger than the slots makes more of them, every line still drawn once.
+    const before = every(slots).map((s) => s.line)
+    expect(fillSlots(lines, ...windowBetween(lines, 150, 1150), slots).slots).toBe(slots)
+    const refilled = every(slots)
+      .filter((slot, k) => slot.line !== before[k])
+      .map((s) => s.line!.key)
+    expect(refilled).toHaveLength(3)
+    const stayed = new Set(before.filter(Boolean).map((l) => l!.key))
+    expect(refilled.every((key) => !stayed.has(key))).toBe(true)
+    // Every line of the window is drawn, and every slot shows its own line at its index.
+    expect(linesBetween(lines, 150, 1150).every((l) => drawn(slots).includes(l.key))).toBe(true)
+    expect(every(slots).every((s) => !s.line || lines[s.index] === s.line)).toBe(true)
+    // A window larger than the slots adds to them, every line still drawn once.
     const large = fillSlots(lines, ...windowBetween(lines, 0, 5000), slots).slots
-    expect(new Set(shown(large)).size).toBe(linesBetween(lines, 0, 5000).length)
+    expect(large.rows.slice(0, slots.rows.length)).toEqual(slots.rows)
+    const keys = drawn(large)
+    expect(new Set(keys).size).toBe(keys.length)
+    expect(linesBetween(lines, 0, 5000).every((l) => keys.includes(l.key))).toBe(true)
   })
 
-  it('redraws at most its budget of rows at once, those on the screen first', () => {
+  it('draws rows and headers in slots of their own sort, and empties those whose line is gone', () => {
+    const groups = Array.from({ length: 30 }, (_, k) => group(k % 4, 'down'))
+    const open = tree(groups)
+    const { lines } = treeLines(open, (g) => g.sonList!)
+    let { slots } = fillSlots(lines, 0, 20, noSlots())
+    for (let at = 0; at < lines.length - 20; at += 3) slots = fillSlots(lines, at, at + 20, slots).slots
+    expect(slots.rows.every((s) => !s.line || s.line.kind === 'row')).toBe(true)
+    expect(slots.heads.every((s) => !s.line || s.line.kind !== 'row')).toBe(true)
+
+    open.invitePersonList[0]!.downOrUp = 'up'
+    const closed = treeLines(open, (g) => g.sonList!).lines
+    fillSlots(closed, 0, 10, slots)
+    expect(drawn(slots).sort()).toEqual(
+      closed
+        .slice(0, 10)
+        .map((l) => l.key)
+        .sort(),
+    )
+  })
+
+  it('redraws at most its budget of lines at once, those on the screen first', () => {
     const { lines } = treeLines(tree([group(300, 'down')]), (g) => g.sonList!)
-    const { slots } = fillSlots(lines, ...windowBetween(lines, 0, 1000), [])
+    const { slots } = fillSlots(lines, ...windowBetween(lines, 0, 1000), noSlots())
+    const before = every(slots).map((s) => s.line)
     // A jump of two screens: every line is new.
     const [start, end] = windowBetween(lines, 5000, 6000)
     const screen = windowBetween(lines, 5300, 5700)
     const first = fillSlots(lines, start, end, slots, { budget: 5, focus: screen })
     expect(first.complete).toBe(false)
-    const drawn = slots.filter((s) => s.shown).map((s) => lines.indexOf(s.line!))
-    expect(drawn).toHaveLength(5)
-    expect(drawn.every((i) => i >= screen[0] && i < screen[1])).toBe(true)
+    const redrawn = every(slots)
+      .filter((s, k) => s.line !== before[k])
+      .map((s) => s.index)
+    expect(redrawn).toHaveLength(5)
+    expect(redrawn.every((i) => i >= screen[0] && i < screen[1])).toBe(true)
     let calls = 1
     do calls++
     while (!fillSlots(lines, start, end, slots, { budget: 5, focus: screen }).complete)
     expect(calls).toBe(Math.ceil((end - start) / 5))
-    expect(slots.filter((s) => s.shown)).toHaveLength(end - start)
+    expect(every(slots).filter((s) => s.index >= start && s.index < end)).toHaveLength(end - start)
+  })
+
+  it('gives the lines below the window to the slots that show nothing, and to no other', () => {
+    const { lines } = treeLines(tree([group(300, 'down')]), (g) => g.sonList!)
+    const { slots } = fillSlots(lines, 0, 10, noSlots())
+    const shown = every(slots).filter((s) => s.line)
+    const kept = shown.map((s) => s.line)
+    expect(slots.rows.some((s) => !s.line)).toBe(true)
+    // Rows only below: every row slot takes one.
+    fillSlots(lines, 10, 100, slots, { idleOnly: true })
+    expect(shown.map((s) => s.line)).toEqual(kept)
+    expect(slots.rows.every((s) => s.line && lines[s.index] === s.line)).toBe(true)
   })
 })

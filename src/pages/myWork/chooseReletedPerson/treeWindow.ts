@@ -7,12 +7,17 @@ import type { PersonGroup, PersonTree, PickerPerson } from './chooseReletedPerso
 export const HEADER_HEIGHT = 51
 export const ROW_HEIGHT = 50
 
+/**
+ * One line. `ordinal` counts the lines of its sort before it (rows, or headers): a line is drawn in
+ * a slot of its own sort, so that a slot never turns from a row into a header.
+ */
 export type TreeLine =
-  | { kind: 'total'; key: string; top: number }
+  | { kind: 'total'; key: string; top: number; ordinal: number }
   | {
       kind: 'group'
       key: string
       top: number
+      ordinal: number
       group: PersonGroup
       groupIndex: number
       count: number
@@ -23,6 +28,7 @@ export type TreeLine =
       kind: 'row'
       key: string
       top: number
+      ordinal: number
       person: PickerPerson
       groupIndex: number
       personIndex: number
@@ -44,6 +50,8 @@ export function treeLines(
 ): TreeLines {
   const lines: TreeLine[] = []
   let top = 0
+  let rows = 0
+  let heads = 0
   if (found) {
     tree.invitePersonList.forEach((group, groupIndex) => {
       const persons = personsOf(group)
@@ -56,6 +64,7 @@ export function treeLines(
             kind: 'group',
             key: `g${groupIndex}`,
             top,
+            ordinal: heads++,
             group,
             groupIndex,
             count: persons.length,
@@ -63,23 +72,47 @@ export function treeLines(
           })
           top += HEADER_HEIGHT
         }
-        lines.push({ kind: 'row', key: `g${groupIndex}:${personIndex}`, top, person, groupIndex, personIndex })
+        lines.push({
+          kind: 'row',
+          key: `g${groupIndex}:${personIndex}`,
+          top,
+          ordinal: rows++,
+          person,
+          groupIndex,
+          personIndex,
+        })
         top += ROW_HEIGHT
       })
     })
     return { lines, height: top }
   }
   if (tree.personCount > 0) {
-    lines.push({ kind: 'total', key: 'total', top })
+    lines.push({ kind: 'total', key: 'total', top, ordinal: heads++ })
     top += HEADER_HEIGHT
   }
   tree.invitePersonList.forEach((group, groupIndex) => {
     const persons = personsOf(group)
-    lines.push({ kind: 'group', key: `g${groupIndex}`, top, group, groupIndex, count: persons.length })
+    lines.push({
+      kind: 'group',
+      key: `g${groupIndex}`,
+      top,
+      ordinal: heads++,
+      group,
+      groupIndex,
+      count: persons.length,
+    })
     top += HEADER_HEIGHT
     if (group.downOrUp !== 'down') return
     persons.forEach((person, personIndex) => {
-      lines.push({ kind: 'row', key: `g${groupIndex}:${personIndex}`, top, person, groupIndex, personIndex })
+      lines.push({
+        kind: 'row',
+        key: `g${groupIndex}:${personIndex}`,
+        top,
+        ordinal: rows++,
+        person,
+        groupIndex,
+        personIndex,
+      })
       top += ROW_HEIGHT
     })
   })
@@ -107,10 +140,51 @@ export function windowBetween(lines: readonly TreeLine[], from: number, to: numb
   return [low, end]
 }
 
-/** The lines drawn in slots: what a slot shows (nothing before its first line), and whether it is in the window. */
+/** What a line shows that a tick, a time or a number changes, as it was when last drawn. */
+export interface LineLook {
+  /** A row: "true" or "false"; a header: its `selectStatus`. */
+  select: string
+  /** A header: `downOrUp`; a row: "". */
+  open: string
+  /** A row's approver number, -1 without one. */
+  order: number
+  /** A row's executor deadline. */
+  time: string
+}
+
+/** What `line` of `tree` shows now (the records are plain: the view compares this with what it drew). */
+export function lineLook(line: TreeLine, tree: PersonTree): LineLook {
+  if (line.kind === 'total') return { select: tree.selectStatus, open: tree.downOrUp, order: -1, time: '' }
+  if (line.kind === 'group')
+    return { select: line.group.selectStatus ?? 'unSelect', open: line.group.downOrUp ?? 'up', order: -1, time: '' }
+  const { isSelect, chooseIndex, excTime } = line.person
+  const order = Number(chooseIndex ?? -1)
+  return {
+    select: isSelect ? 'true' : 'false',
+    open: '',
+    order: Number.isFinite(order) ? order : -1,
+    time: excTime === undefined || excTime === null ? '' : String(excTime),
+  }
+}
+
+export function sameLook(a: LineLook | undefined, b: LineLook): boolean {
+  return !!a && a.select === b.select && a.open === b.open && a.order === b.order && a.time === b.time
+}
+
+/** A slot of the drawn lines: the line it shows, if any, and where that line is in the lines. */
 export interface LineSlot {
+  /** Stable over the slot's life (the view's key). */
+  id: number
   line: TreeLine | undefined
-  shown: boolean
+  index: number
+  /** What the line showed when drawn (`lineLook`), set by the view's `look`. */
+  look?: LineLook
+}
+
+/** The slots of the rows and those of the headers. */
+export interface LineSlots {
+  rows: LineSlot[]
+  heads: LineSlot[]
 }
 
 export interface FillOptions {
@@ -120,39 +194,63 @@ export interface FillOptions {
   budget?: number
   /** The lines [from, to) on the screen itself, filled before the ones around them. */
   focus?: [number, number]
+  /** What a slot taking a line shows of it. */
+  look?: (line: TreeLine) => LineLook
+  /** Only slots that show nothing take a line: the lines ahead of the window given to idle slots. */
+  idleOnly?: boolean
 }
 
+export const noSlots = (): LineSlots => ({ rows: [], heads: [] })
+
 /**
- * Puts the lines [start, end) into a fixed set of slots, each line into slot (its index modulo the
- * number of slots), so that a line keeps its slot while it stays in the window and a scroll refills
- * only the slots of the lines that left: a refilled slot redraws its row instead of building a new
- * one, and a slot that does not change is not touched at all (each slot is drawn by a component of
- * its own, so that a scroll redraws the rows that came into view, not the list). Slots out of the
- * window keep their line, hidden. A `budget` bounds the rows redrawn at once, the screen's own
- * first: a fast fling then spreads its rows over frames instead of making one frame long.
- * Works in place; when a window holds more lines than there are slots, a new, larger set is made.
+ * Slots beyond what a window holds: any run of consecutive lines of one sort then falls into distinct
+ * slots as the window's mix of rows and headers moves. Few, since every slot is drawn and painted.
+ */
+const SPARE_SLOTS = 8
+
+let slotIds = 0
+
+/**
+ * Puts the lines [start, end) into fixed sets of slots, a row into the row slot (its ordinal modulo
+ * the number of row slots), a header likewise, so that a line keeps its slot while it stays in the
+ * window and a scroll refills only the slots of the lines that left: a refilled slot redraws its
+ * line instead of building a new one, and a slot that does not change is not touched at all (each
+ * slot is drawn by a component of its own, so that a scroll redraws the rows that came into view,
+ * not the list). A slot out of the window keeps its line where it is, still right; one whose line is
+ * gone from the lines (another tab, a search, a group opened) is emptied.
+ * A `budget` bounds the lines redrawn at once, the screen's own first: a fast fling then spreads its
+ * rows over frames instead of making one frame long.
+ * Works in place; when a window holds more lines of a sort than there are slots, more are added.
  * `complete` is false while slots wait for a later call.
  */
 export function fillSlots(
   lines: readonly TreeLine[],
   start: number,
   end: number,
-  slots: LineSlot[],
-  { make = (slot) => slot, budget = Infinity, focus = [start, end] }: FillOptions = {},
-): { slots: LineSlot[]; complete: boolean } {
-  let out = slots
-  if (end - start > out.length)
-    out = Array.from({ length: Math.max(2 * (end - start), 16) }, () => make({ line: undefined, shown: false }))
-  const count = out.length
-  const wanted = (k: number) => start + ((((k - start) % count) + count) % count)
-  // Slots whose line left the window are hidden (cheap); the others keep what they show.
-  for (let k = 0; k < count; k++) {
-    const slot = out[k]!
-    const i = wanted(k)
-    if (i < end && slot.line === lines[i]) {
-      if (!slot.shown) slot.shown = true
-    } else if (slot.shown) slot.shown = false
-  }
+  slots: LineSlots,
+  { make = (slot) => slot, budget = Infinity, focus = [start, end], look, idleOnly = false }: FillOptions = {},
+): { slots: LineSlots; complete: boolean } {
+  let rowCount = 0
+  for (let i = start; i < end; i++) if (lines[i]!.kind === 'row') rowCount++
+  const grown = (pool: LineSlot[], needed: number) =>
+    needed <= pool.length
+      ? pool
+      : [
+          ...pool,
+          ...Array.from({ length: needed + SPARE_SLOTS - pool.length }, () =>
+            make({ id: ++slotIds, line: undefined, index: -1 }),
+          ),
+        ]
+  const out = idleOnly
+    ? slots
+    : { rows: grown(slots.rows, rowCount), heads: grown(slots.heads, end - start - rowCount) }
+  const same = out.rows === slots.rows && out.heads === slots.heads
+  for (const pool of [out.rows, out.heads])
+    for (const slot of pool)
+      if (slot.line && lines[slot.index] !== slot.line) {
+        slot.line = undefined
+        slot.index = -1
+      }
   // The lines still to draw, the screen's first, then outwards from it.
   const [from, to] = [Math.max(start, focus[0]), Math.min(end, focus[1])]
   const order: number[] = []
@@ -162,12 +260,18 @@ export function fillSlots(
     if (above >= start) order.push(above)
   }
   let left = budget
+  const result = (complete: boolean) => ({ slots: same ? slots : out, complete })
   for (const i of order) {
-    const slot = out[i % count]!
-    if (slot.line === lines[i]) continue
-    if (left-- <= 0) return { slots: out, complete: false }
-    slot.line = lines[i]
-    slot.shown = true
+    const line = lines[i]!
+    const pool = line.kind === 'row' ? out.rows : out.heads
+    if (!pool.length) continue
+    const slot = pool[line.ordinal % pool.length]!
+    if (slot.line === line && slot.index === i) continue
+    if (idleOnly && slot.line) continue
+    if (left-- <= 0) return result(false)
+    slot.line = line
+    slot.index = i
+    if (look) slot.look = look(line)
   }
-  return { slots: out, complete: true }
+  return result(true)
 }
