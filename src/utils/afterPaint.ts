@@ -13,3 +13,9 @@ export function markFrame(name: string): void {
     setTimeout(() => performance.mark(`${name}-painted`))
   })
 }
+
+/** Runs `step` once the page is idle, at the latest after `timeoutMs` (where a WebView has no idle callbacks, then). */
+export function whenIdle(step: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: timeoutMs })
+  else setTimeout(step, timeoutMs)
+}

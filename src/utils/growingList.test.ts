@@ -24,7 +24,8 @@ it('draws a long list that arrives at once a few rows a frame, and a small chang
   expect(shown).toEqual([1, 2, 3])
   list.value = Array.from({ length: 200 }, (_, i) => i)
   await nextTick()
-  expect(shown.length).toBeLessThanOrEqual(12)
+  // The frame of the change keeps the rows drawn before; the new ones start in the next.
+  expect(shown).toHaveLength(3)
   await frame()
   expect(shown.length).toBeGreaterThan(12)
   expect(shown.length).toBeLessThan(200)

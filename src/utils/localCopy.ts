@@ -195,14 +195,17 @@ export function useKeptCopy(watched: () => unknown, keep: () => void): void {
   // walking a composition of 200 persons took a slow phone tens of ms inside the tap that chose them.
   // Until then a change of anything read last time only puts the keeping off.
   const follower = new ReactiveEffect(() => readAll(watched()))
-  follower.scheduler = () => {
+  const later = (step: () => void, ms: number) => {
     if (pending) clearTimeout(pending)
-    pending = setTimeout(keepNow, 300)
+    pending = setTimeout(step, ms)
   }
+  // Following and writing are tasks of their own: together they held up a frame of a screen that
+  // was still drawing 200 rows. A change in between is followed already, and puts the writing off.
+  follower.scheduler = () => later(() => (follower.run(), later(keepNow, 0)), 300)
   const keepNow = () => {
     if (pending) clearTimeout(pending)
     pending = undefined
-    follower.run()
+    if (follower.dirty) follower.run()
     keep()
   }
   follower.run()

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
 import { createTestContext, mountOptions, testIdentity } from '../../testing'
 import checkboxCell from './checkboxCell.vue'
 import headerCell from './headerCell.vue'
@@ -9,8 +10,10 @@ import personRoleRows from './personRoleRows.vue'
 import relatedPerson from './relatedPerson.vue'
 import templateRelatedPerson from './templateRelatedPerson.vue'
 import { personImages } from './personRules'
+import type { PersonRecord } from '../../service/records'
 
 const ME = testIdentity.operatorId
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 async function options() {
   const { ctx } = createTestContext()
@@ -254,5 +257,40 @@ describe('personRoleRows view', () => {
     await w.setProps({ hideTitle: true })
     expect(w.find('.title-input').exists()).toBe(false)
     expect(w.findAll('.related-person')).toHaveLength(2)
+  })
+
+  it('keeps the rows of a long list in step with their persons once all of them are drawn', async () => {
+    const persons = reactive<PersonRecord[]>(
+      Array.from({ length: 30 }, (_, i) => ({
+        user: { id: String(3000 + i) },
+        userName: `人${i}`,
+        companyName: '华建',
+        reInventStatus: '0',
+      })),
+    )
+    const w = mount(personRoleRows, {
+      ...(await options()),
+      props: {
+        title: '抄送: ',
+        persons,
+        reletedType: '抄送人',
+        row: (p: PersonRecord) => ({ reInventStatus: p.reInventStatus }),
+      },
+    })
+    const names = () => w.findAll('.related-person [data-test=name]').map((n) => n.text())
+    for (let i = 0; i < 10 && names().length < 30; i++) await frame()
+    expect(names()).toEqual(persons.map((p) => p.userName))
+    // A person of a row drawn long before changes: that row shows it.
+    persons[3]!.reInventStatus = '2'
+    await nextTick()
+    expect(w.findAll('.related-person')[3]!.find('[data-test=delete] svg').attributes('data-image')).toBe(
+      personImages.reInvite,
+    )
+    // One leaves the list: every row after it moves up, and reports its new place.
+    persons.splice(0, 1)
+    await nextTick()
+    expect(names()).toEqual(persons.map((p) => p.userName))
+    await w.findAll('.related-person')[28]!.find('[data-test=delete]').trigger('click')
+    expect(w.emitted('deleteReletedPerson')?.at(-1)).toEqual([{ type: '抄送人', index: 28, reInventStatus: '0' }])
   })
 })

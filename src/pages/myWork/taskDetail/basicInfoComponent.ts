@@ -209,13 +209,16 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
 
   /**
    * Once a reply is drawn, the phone keeps it, and the picture of it as drawn (taken now, made
-   * into an image a while later), for the next open of the item.
+   * into an image a while later; none when the one kept shows it already), for the next open of
+   * the item.
    */
-  keepOpenedItem(picture: () => Promise<ItemPicture | undefined> | undefined = () => undefined): void {
+  keepOpenedItem(
+    picture: (kept: (build: string) => boolean) => Promise<ItemPicture | undefined> | undefined = () => undefined,
+  ): void {
     if (this.replyText === undefined) return
     const at = this.openedItems.keep(this.taskId, this.replyText)
     this.replyText = undefined
-    picture()
+    picture((build) => this.openedItems.hasPicture(this.taskId, build))
       ?.then((taken) => taken && this.openedItems.keepPicture(this.taskId, at, taken))
       .catch((failure) => this.ctx.platform.log.log('no picture of the item', failure))
   }

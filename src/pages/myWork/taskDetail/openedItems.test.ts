@@ -80,6 +80,9 @@ describe('the phone copy of opened items', () => {
     items.drop('5001')
     expect(pictureKeys(store)).toEqual([])
     keepWithPicture(items, '5001', '甲')
+    // The same reply again draws the same screen: its picture stays, and none need be taken.
+    items.keep('5001', JSON.stringify(reply('甲')))
+    expect([items.hasPicture('5001', BUILD), items.hasPicture('5001', 'assets/app-2.js')]).toEqual([true, false])
     // A later reply drawn where no picture could be taken (scrolled, a popup open) leaves none older.
     const at = items.keep('5001', JSON.stringify(reply('乙')))
     expect(pictureIn(store, '5001')).toBeUndefined()
@@ -115,6 +118,9 @@ describe('the phone copy of opened items', () => {
     let now = 1_000_000
     const items = new OpenedItems(store, () => now)
     keepWithPicture(items, 'old', '旧')
+    // Kept again with the same reply, the picture is as fresh as the item.
+    now += DAY
+    items.keep('old', JSON.stringify(reply('旧')))
     now += OPENED_ITEM_DAYS * DAY - 1
     items.keep('fresh', JSON.stringify(reply('新')))
     expect(pictureIn(store, 'old', now)?.image).toBe(image())

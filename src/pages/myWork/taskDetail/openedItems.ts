@@ -150,7 +150,7 @@ export class OpenedItems {
 
   /**
    * Keeps `replyText` (the reply as it came, as JSON text) as the item's latest, within the bounds.
-   * An older picture goes with it: it showed an older reply (`keepPicture` adds the new one).
+   * An older picture goes with it when it showed another reply (`keepPicture` adds the new one).
    * Returns what names this keeping of it.
    */
   keep(taskId: string, replyText: string): number {
@@ -163,10 +163,20 @@ export class OpenedItems {
     const kept: Index = [newest, ...others.filter(([, t]) => this.fresh(t))].slice(0, OPENED_ITEMS_KEPT)
     for (const [id] of others) if (!kept.some(([k]) => k === id)) this.forget(id)
     for (const [id] of kept.slice(PICTURES_KEPT)) this.store.remove(this.viewKey(id))
-    this.store.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
+    const itemKey = this.itemKey(taskId)
+    const same = this.store.get(itemKey).endsWith(`,${REPLY}${replyText}}`)
+    this.store.set(itemKey, `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
-    this.store.remove(this.viewKey(taskId))
+    // The same reply, to the byte, draws the same screen: its picture stays, as fresh as the item.
+    const picture = same ? this.parse(this.viewKey(taskId)) : undefined
+    if (picture && typeof picture === 'object') this.store.set(this.viewKey(taskId), JSON.stringify({ ...picture, at }))
+    else this.store.remove(this.viewKey(taskId))
     return at
+  }
+
+  /** A fresh picture drawn by `build` is kept for the item: none need be taken. */
+  hasPicture(taskId: string, build: string): boolean {
+    return !!readPicture((key) => this.store.get(key), userScope(this.store), taskId, build, this.now())
   }
 
   /**

@@ -120,15 +120,17 @@ async function rasterImage(doc: Document, svg: string, width: number, height: nu
 /**
  * The picture of the entry page holding `inside`, named for this build: its HTML taken now, drawn
  * into an image once the page is idle (the drawing is a layout of its own). None where the page's
- * early script did not run, or the screen is not one to picture.
+ * early script did not run, the screen is not one to picture, or this build's picture of it is
+ * `kept`.
  */
 export function pictureOf(
   inside: Element | null | undefined,
   hintBottom: number,
+  kept: (build: string) => boolean,
 ): Promise<ItemPicture | undefined> | undefined {
   const build = (window as { __buildTag?: string }).__buildTag
   const page = inside?.closest<HTMLElement>('.page')
-  const html = build && page ? takePicture(page, hintBottom) : undefined
+  const html = build && page && !kept(build) ? takePicture(page, hintBottom) : undefined
   if (!html) return undefined
   const doc = page!.ownerDocument
   const view = doc.defaultView!
