@@ -17,25 +17,18 @@ export function followKeyboard(win: Window = window): void {
   const root = win.document.documentElement
   let fullHeight = viewport.height
   let shown = false
-  let insetShown = ''
   const update = () => {
     fullHeight = Math.max(fullHeight, viewport.height)
     const inset = fullHeight - viewport.height
     const field = win.document.activeElement
     const now = inset >= KEYBOARD_LEAST && typedIn(field)
-    const insetNow = `${now ? Math.round(inset) : 0}px`
-    if (now !== shown) root.classList.toggle('keyboard-shown', now)
-    if (insetNow !== insetShown) root.style.setProperty('--keyboard-inset', (insetShown = insetNow))
+    root.classList.toggle('keyboard-shown', now)
+    root.style.setProperty('--keyboard-inset', `${now ? Math.round(inset) : 0}px`)
     // Once, when the keyboard comes: later resizes (its suggestion strip) leave the scroll alone.
     if (now && !shown) win.requestAnimationFrame(() => field.scrollIntoView({ block: 'center' }))
     shown = now
   }
-  // A tap that focuses a button brings no keyboard, and reading the viewport would lay the page out
-  // in the middle of the tap.
-  const focusMoved = () => {
-    if (shown || typedIn(win.document.activeElement)) update()
-  }
   viewport.addEventListener('resize', update)
-  win.document.addEventListener('focusin', focusMoved)
-  win.document.addEventListener('focusout', () => win.setTimeout(focusMoved, 0))
+  win.document.addEventListener('focusin', update)
+  win.document.addEventListener('focusout', () => win.setTimeout(update, 0))
 }
