@@ -2,13 +2,17 @@
 // rows a frame, so that the screen answers while it fills; a small change is drawn at once.
 import { computed, onUnmounted, ref, watch, type ComputedRef } from 'vue'
 
-/** The rows of `list()` to draw now: all of them, or the first ones while a long list fills in. */
-export function useGrowingList<T>(list: () => readonly T[], perFrame = 12): ComputedRef<readonly T[]> {
+/**
+ * The rows of `list()` to draw now: all of them, or the first ones while a long list fills in.
+ * Up to `perFrame` rows are drawn at once (the first ones, a small change); a long list then grows
+ * by `step` rows a frame.
+ */
+export function useGrowingList<T>(list: () => readonly T[], perFrame = 12, step = perFrame): ComputedRef<readonly T[]> {
   const shown = ref(perFrame)
   let frame = 0
   const grow = () => {
     frame = 0
-    shown.value += perFrame
+    shown.value += step
     if (shown.value < list().length) frame = requestAnimationFrame(grow)
   }
   let first = true
