@@ -83,13 +83,22 @@ export class OrderListScreen {
     )
   }
 
+  /** Whether a tap on previous or next would load a page: a button that cannot is shown disabled. */
+  get canPageLeft(): boolean {
+    return this.list.hasPrevious
+  }
+
+  get canPageRight(): boolean {
+    return this.list.error || this.list.hasNext
+  }
+
   pageLeft(): void {
     void this.list.previous()
   }
 
   /** Next page; after a failed load, that page again (paging is the retry). */
   pageRight(): void {
-    if (this.list.error || this.list.hasNext) void this.list.loadMore()
+    if (this.canPageRight) void this.list.loadMore()
   }
 
   /** The table counts down from the total: row i of page p shows total − 10 × (p − 1) − i. */

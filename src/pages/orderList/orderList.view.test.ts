@@ -125,6 +125,11 @@ describe('reservation list view', () => {
 
   it('pages with the two buttons and opens the details', async () => {
     const { platform, wrapper } = await mountList()
+    // One page only: neither button can load one, and both show it.
+    expect(['page-left', 'page-right'].map((b) => wrapper.get(`[data-test=${b}]`).attributes('disabled'))).toEqual([
+      '',
+      '',
+    ])
     await wrapper.get('[data-test=page-right]').trigger('click')
     await wrapper.get('[data-test=page-left]').trigger('click')
     expect(platform.http.to(LIST_PATH)).toHaveLength(1)

@@ -148,6 +148,18 @@ describe('templateContent', () => {
     expect(wrapper.find('[data-test=single-picker]').exists()).toBe(true)
   })
 
+  it('folds and unfolds a child template from its title, drawn as a link on a stored item', async () => {
+    const { wrapper } = await mountForm(fixture())
+    const title = () => wrapper.findAll('.child-header [data-test=title]')[0]
+    const groups = () => wrapper.findAll('[data-test=group]').length
+    expect(title().classes()).toContain('child-header__title--link')
+    const folded = groups()
+    await title().trigger('click')
+    expect(groups()).toBe(folded + 2)
+    await title().trigger('click')
+    expect(groups()).toBe(folded)
+  })
+
   it('draws the rows that fill the screen first and the rest a frame later', async () => {
     const long = Array.from({ length: 60 }, (_, i) => col(`c${i}`, { labelName: `第${i}列` }))
     const { wrapper } = await mountForm({ ...fixture(), customColumnList: long }, {}, true)
