@@ -52,6 +52,18 @@ export function treeLines(
   let top = 0
   let rows = 0
   let heads = 0
+  const addRow = (person: PickerPerson, groupIndex: number, personIndex: number) => {
+    lines.push({
+      kind: 'row',
+      key: `g${groupIndex}:${personIndex}`,
+      top,
+      ordinal: rows++,
+      person,
+      groupIndex,
+      personIndex,
+    })
+    top += ROW_HEIGHT
+  }
   if (found) {
     tree.invitePersonList.forEach((group, groupIndex) => {
       const persons = personsOf(group)
@@ -72,16 +84,7 @@ export function treeLines(
           })
           top += HEADER_HEIGHT
         }
-        lines.push({
-          kind: 'row',
-          key: `g${groupIndex}:${personIndex}`,
-          top,
-          ordinal: rows++,
-          person,
-          groupIndex,
-          personIndex,
-        })
-        top += ROW_HEIGHT
+        addRow(person, groupIndex, personIndex)
       })
     })
     return { lines, height: top }
@@ -104,16 +107,7 @@ export function treeLines(
     top += HEADER_HEIGHT
     if (group.downOrUp !== 'down') return
     persons.forEach((person, personIndex) => {
-      lines.push({
-        kind: 'row',
-        key: `g${groupIndex}:${personIndex}`,
-        top,
-        ordinal: rows++,
-        person,
-        groupIndex,
-        personIndex,
-      })
-      top += ROW_HEIGHT
+      addRow(person, groupIndex, personIndex)
     })
   })
   return { lines, height: top }
