@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import type { ScreenContext } from './context'
 import { askWorkItemEarly } from './pages/myWork/taskDetail/workItemReply'
 import { entryPath, pagePaths, type PagePath } from './pageList'
+import { whenIdle } from './utils/afterPaint'
 import type { Query } from './platform/types'
 
 export interface PageRoute {
@@ -76,6 +77,5 @@ export function preloadWhenIdle(path: PagePath): void {
       ?.load()
       .then((module) => void preloaded.set(path, module.default))
       .catch(() => {})
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-  else setTimeout(load, 500)
+  whenIdle(load, 3000, 500)
 }

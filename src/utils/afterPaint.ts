@@ -14,8 +14,11 @@ export function markFrame(name: string): void {
   })
 }
 
-/** Runs `step` once the page is idle, at the latest after `timeoutMs` (where a WebView has no idle callbacks, then). */
-export function whenIdle(step: () => void, timeoutMs: number): void {
+/**
+ * Runs `step` once the page is idle, at the latest after `timeoutMs`; where a WebView has no idle
+ * callbacks, after `fallbackMs`.
+ */
+export function whenIdle(step: () => void, timeoutMs: number, fallbackMs = timeoutMs): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: timeoutMs })
-  else setTimeout(step, timeoutMs)
+  else setTimeout(step, fallbackMs)
 }

@@ -34,6 +34,8 @@ export type TreeLine =
       personIndex: number
     }
 
+type GroupLine = Extract<TreeLine, { kind: 'group' }>
+
 export interface TreeLines {
   lines: TreeLine[]
   height: number
@@ -52,6 +54,10 @@ export function treeLines(
   let top = 0
   let rows = 0
   let heads = 0
+  const addGroup = (line: Pick<GroupLine, 'group' | 'groupIndex' | 'count' | 'found'>) => {
+    lines.push({ kind: 'group', key: `g${line.groupIndex}`, top, ordinal: heads++, ...line })
+    top += HEADER_HEIGHT
+  }
   const addRow = (person: PickerPerson, groupIndex: number, personIndex: number) => {
     lines.push({
       kind: 'row',
@@ -72,17 +78,7 @@ export function treeLines(
         if (!found(person)) return
         if (!heading) {
           heading = true
-          lines.push({
-            kind: 'group',
-            key: `g${groupIndex}`,
-            top,
-            ordinal: heads++,
-            group,
-            groupIndex,
-            count: persons.length,
-            found: true,
-          })
-          top += HEADER_HEIGHT
+          addGroup({ group, groupIndex, count: persons.length, found: true })
         }
         addRow(person, groupIndex, personIndex)
       })
@@ -95,20 +91,9 @@ export function treeLines(
   }
   tree.invitePersonList.forEach((group, groupIndex) => {
     const persons = personsOf(group)
-    lines.push({
-      kind: 'group',
-      key: `g${groupIndex}`,
-      top,
-      ordinal: heads++,
-      group,
-      groupIndex,
-      count: persons.length,
-    })
-    top += HEADER_HEIGHT
+    addGroup({ group, groupIndex, count: persons.length })
     if (group.downOrUp !== 'down') return
-    persons.forEach((person, personIndex) => {
-      addRow(person, groupIndex, personIndex)
-    })
+    persons.forEach((person, personIndex) => addRow(person, groupIndex, personIndex))
   })
   return { lines, height: top }
 }

@@ -2,6 +2,7 @@
 // show it on the next open before the app's code has run (src/earlyView.ts): an image, which the
 // page paints without laying out any text. Only the first screen is taken, and nothing in it is live.
 import { sanitizePicture } from '../../../earlyView'
+import { whenIdle } from '../../../utils/afterPaint'
 import type { ItemPicture } from './openedItems'
 
 /** What covers the screen and must not be pictured: popups, dialogs, toasts, the loading mask. */
@@ -91,10 +92,7 @@ function screenSvg(doc: Document, html: string, width: number, height: number): 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><foreignObject width="100%" height="100%">${page}</foreignObject></svg>`
 }
 
-const idle = (view: Window) =>
-  new Promise<void>((resolve) =>
-    view.requestIdleCallback ? view.requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 200),
-  )
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 1000, 200))
 
 /** The SVG drawn at `scale` into a raster image, as a data URL (WebP where the browser writes it). */
 async function rasterImage(doc: Document, svg: string, width: number, height: number, scale: number) {
@@ -139,7 +137,7 @@ export function pictureOf(
   if (!svg) return undefined
   // Sharp on most phones, and half the size of a picture at three pixels a point.
   const scale = Math.min(view.devicePixelRatio || 1, 2)
-  return idle(view)
+  return idle()
     .then(() => rasterImage(doc, svg, width, height, scale))
     .then((image) => (image ? { image, width, height, build: build! } : undefined))
 }
