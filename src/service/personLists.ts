@@ -13,6 +13,8 @@ import type { WorkService } from './workService'
 export interface PersonLists {
   own: Promise<OwnCompanyPersons>
   other: Promise<OtherCompanyPersons>
+  /** The own company's reply, when it has come: the picker's first drawing can show it. */
+  ownReply?: OwnCompanyPersons
 }
 
 /** Lists asked for longer ago than this are asked for again: the staff may have changed. */
@@ -24,10 +26,10 @@ let ahead: (PersonLists & { work: WorkService; at: number; failed: boolean }) | 
 export function askPersonListsAhead(work: WorkService, now = Date.now()): void {
   const own = work.getOwnCompanyPerson()
   const other = work.getOtherCompanyPerson()
-  const asked = { own, other, work, at: now, failed: false }
+  const asked: NonNullable<typeof ahead> = { own, other, work, at: now, failed: false }
   // Failures reach the picker when it takes these; one that is never taken is not an error.
   const failed = () => void (asked.failed = true)
-  own.catch(failed)
+  own.then((reply) => void (asked.ownReply = reply), failed)
   other.catch(failed)
   ahead = asked
 }
@@ -49,7 +51,7 @@ export function keepPersonListsReadyWhenIdle(work: WorkService): void {
 export function takePersonLists(work: WorkService, now = Date.now()): PersonLists {
   const taken = usable(work, now) ? ahead : undefined
   ahead = undefined
-  if (taken) return { own: taken.own, other: taken.other }
+  if (taken) return { own: taken.own, other: taken.other, ownReply: taken.ownReply }
   return { own: work.getOwnCompanyPerson(), other: work.getOtherCompanyPerson() }
 }
 

@@ -212,6 +212,41 @@ describe('person picker opening', () => {
   })
 })
 
+describe('person picker first drawing', () => {
+  it('builds the own tree at once from lists read ahead, and the other tab after it or when shown', async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(OWN, ok(ownReply()))
+    platform.http.reply(OTHER, ok(otherReply()))
+    const steps: (() => void)[] = []
+    const picker = () => {
+      const screen = new ChooseReletedPersonScreen(ctx, (step) => steps.push(step))
+      screen.onLoad({ type: 'column', selectNameArr: JSON.stringify(['何芳', '李娜']) })
+      screen.onShow()
+      return screen
+    }
+    keepPersonListsReady(ctx.work)
+    await flush()
+    const first = picker()
+    expect(own(first)).toHaveLength(3)
+    expect(first).toMatchObject({ ownLoading: false, otherPersonData: null, otherLoading: true })
+    await flush()
+    steps.shift()!()
+    await flush()
+    expect(ticked(first)).toEqual(['p2', 'q2'])
+    expect(first.otherLoading).toBe(false)
+    // Switched to before its turn: built then, and only once.
+    const second = picker()
+    await flush()
+    second.switchTab(1)
+    await flush()
+    expect(second.otherPersonData?.invitePersonList).toHaveLength(1)
+    steps.shift()!()
+    await flush()
+    expect(platform.http.to(OTHER)).toHaveLength(2)
+    expect(ticked(second)).toEqual(['p2', 'q2'])
+  })
+})
+
 describe('person picker ticking', () => {
   it('numbers approvers in choosing order and renumbers after an untick', async () => {
     const { screen, received } = await open({ type: '审批', select: '[]', notShowObj: '[]' })
