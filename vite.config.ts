@@ -179,7 +179,9 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    // The code already needs ES2022's library (Object.hasOwn); written as ES2022, class fields are
+    // the engine's own, not a helper call for each field of every instance.
+    target: 'es2022',
     manifest: true,
     rollupOptions: {
       input: { app: resolve(import.meta.dirname, 'index.html') },

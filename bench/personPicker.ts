@@ -96,7 +96,27 @@ const longestTask = async (cdp: CDPSession) => Math.max(0, ...(await evaluate<nu
 
 const departmentHeader = `[...document.querySelectorAll('[data-test=group-header]')].find((h) => h.textContent.includes('${LARGE_DEPARTMENT}'))`
 
-async function runOnce(browser: Browser, base: string, rate: number): Promise<Sample> {
+// `PICKER_TRACE=<path prefix>`: a Chromium trace of each tick, department tick and fling, written to
+// <prefix>-<part>-<n>.json, for finding out what a long frame holds (tracing slows the page a little).
+const tracePrefix = process.env.PICKER_TRACE
+let traces = 0
+async function startTrace(browser: Browser, page: Page, part: string): Promise<void> {
+  if (!tracePrefix) return
+  await browser.startTracing(page, {
+    path: `${tracePrefix}-${part}-${traces++}.json`,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel'],
+  })
+}
+async function stopTrace(browser: Browser): Promise<void> {
+  if (tracePrefix) await browser.stopTracing()
+}
+
+/** The parts of a run measured: the confirm may be left out when only the picker's own figures matter. */
+export interface Parts {
+  confirm: boolean
+}
+
+async function runOnce(browser: Browser, base: string, rate: number, parts: Parts): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -118,10 +138,14 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
   await click(cdp, `${departmentHeader}.querySelector('[data-test=arrow]')`)
   await idle(page, 1500)
   const firstRow = `${departmentHeader}.parentElement.nextElementSibling.querySelector('[data-test=checkbox]')`
+  await startTrace(browser, page, 'tick')
   const tickMs = await clickDuration(cdp, page, firstRow)
+  await stopTrace(browser)
   if ((await evaluate<string>(cdp, `${firstRow}.getAttribute('aria-checked')`)) !== 'true')
     throw new Error('the person is not ticked after the tick')
+  await startTrace(browser, page, 'department')
   const departmentTickMs = await clickDuration(cdp, page, `${departmentHeader}.querySelector('[data-test=checkbox]')`)
+  await stopTrace(browser)
   const ticked = await evaluate<string>(
     cdp,
     `${departmentHeader}.querySelector('[data-test=checkbox]').getAttribute('aria-checked')`,
@@ -138,6 +162,7 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
   await evaluate(cdp, `window.scrollTo(0, 0)`)
   await idle(page, 800)
   await startLongTasks(cdp)
+  await startTrace(browser, page, 'fling')
   // What the fling showed: while the page's script is busy, the compositor goes on scrolling the
   // lines drawn last. So at the start of each frame, before the picker draws the lines of the new
   // position, the part of the screen between the tabs and the bottom bar that the lines drawn
@@ -184,11 +209,22 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
       gestureSourceType: 'mouse',
     })
   await idle(page, 1500)
+  await stopTrace(browser)
   await evaluate(cdp, `window.__banding = false`)
   const scrollLongestTaskMs = await longestTask(cdp)
   const bands = await evaluate<number[]>(cdp, 'window.__bands')
   const scrolled = await evaluate<number>(cdp, 'window.scrollY')
   if (scrolled < 3000) throw new Error(`the fling moved the tree by ${scrolled} px only`)
+  const fling = {
+    scrollLongestTaskMs,
+    scrollBandFramesPct: bands.length ? (100 * bands.filter((b) => b > 0).length) / bands.length : 0,
+    scrollBandPx: Math.max(0, ...bands),
+    scrollRows,
+  }
+  if (!parts.confirm) {
+    await context.close()
+    return { openMs, tickMs, departmentTickMs, ...fling, confirmFreezeMs: NaN }
+  }
 
   // Confirming: the opener takes the 200 and shows them.
   await startLongTasks(cdp)
@@ -211,11 +247,8 @@ async function runOnce(browser: Browser, base: string, rate: number): Promise<Sa
     openMs,
     tickMs,
     departmentTickMs,
-    scrollLongestTaskMs,
-    scrollBandFramesPct: bands.length ? (100 * bands.filter((b) => b > 0).length) / bands.length : 0,
-    scrollBandPx: Math.max(0, ...bands),
+    ...fling,
     confirmFreezeMs,
-    scrollRows,
   }
 }
 
@@ -244,12 +277,17 @@ function figures(samples: Sample[]): PersonPickerFigures {
  * Medians and spreads over `runs` cold opens of the picker at each of `bases` (builds served side
  * by side), the bases taking turns run by run so that a slow spell of the machine meets them all.
  */
-export async function personPickerFiguresOf(bases: string[], runs = 7, rate = 4): Promise<PersonPickerFigures[]> {
+export async function personPickerFiguresOf(
+  bases: string[],
+  runs = 7,
+  rate = 4,
+  parts: Parts = { confirm: true },
+): Promise<PersonPickerFigures[]> {
   const browser = await chromium.launch(chromiumLaunchOptions())
   try {
     const samples: Sample[][] = bases.map(() => [])
     for (let i = 0; i < runs; i++)
-      for (const [k, base] of bases.entries()) samples[k]!.push(await runOnce(browser, base, rate))
+      for (const [k, base] of bases.entries()) samples[k]!.push(await runOnce(browser, base, rate, parts))
     return samples.map(figures)
   } finally {
     await browser.close()
@@ -261,9 +299,12 @@ export async function personPickerFigures(base: string, runs = 7, rate = 4): Pro
   return (await personPickerFiguresOf([base], runs, rate))[0]!
 }
 
-// `npx tsx bench/personPicker.ts <server URL>[,<another build's URL>...] [runs] [cpu slowdown]`
+// `npx tsx bench/personPicker.ts <server URL>[,<another build's URL>...] [runs] [cpu slowdown] [no-confirm]`
+// (`no-confirm`: the open, the ticks and the fling only)
 if (process.argv[1] && /personPicker\.ts$/.test(process.argv[1])) {
   const bases = (process.argv[2] ?? 'http://127.0.0.1:8080').split(',')
-  const all = await personPickerFiguresOf(bases, Number(process.argv[3] ?? 7), Number(process.argv[4] ?? 4))
+  const all = await personPickerFiguresOf(bases, Number(process.argv[3] ?? 7), Number(process.argv[4] ?? 4), {
+    confirm: process.argv[5] !== 'no-confirm',
+  })
   for (const [k, base] of bases.entries()) console.log(base, all[k])
 }

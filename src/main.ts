@@ -8,6 +8,7 @@ import { entryPath, findRoute, preloadWhenIdle } from './pages'
 import { parseUrl } from './platform/pageStack'
 import { createWebPlatform } from './platform/web'
 import { followKeyboard } from './platform/web/keyboard'
+import { whenIdle } from './utils/afterPaint'
 import { attachKey, contextKey, preloadKey } from './screen'
 import { runStartSequence } from './start'
 import { earlyViewShown, removeEarlyView } from './earlyView'
@@ -61,7 +62,9 @@ function startApp(): void {
   document.addEventListener('visibilitychange', () => platform.log.log(document.hidden ? 'App Hide' : 'App Show'))
 
   app.mount('#app')
-  followKeyboard()
+  // No field can be typed in before the first screen is drawn; reading the viewport's height here
+  // would lay out the page in the middle of the start.
+  whenIdle(() => followKeyboard(), 1000)
   platform.log.log('App Show')
 
   platform.router.start(startUrl)

@@ -53,6 +53,19 @@ export interface LocalStore {
   keys(): string[]
 }
 
+/**
+ * Persistent key/value store for large texts, read asynchronously. Kept out of the synchronous
+ * store, which the browser reads whole at the page's first access to it: every text held there
+ * costs each start, whether it is read or not.
+ */
+export interface LargeStore {
+  /** The text under `key`; undefined when there is none or the store cannot be read. */
+  get(key: string): Promise<string | undefined>
+  /** Done in call order with the other writes; a store that cannot be written loses it. */
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -139,6 +152,7 @@ export interface EmbeddedWebView {
 export interface Platform {
   router: PageRouter
   store: LocalStore
+  largeStore: LargeStore
   feedback: Feedback
   system: SystemInfo
   orientation: Orientation

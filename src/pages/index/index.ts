@@ -26,6 +26,7 @@ import {
 import type { WorkRecord } from '../../service/workService'
 import { WorkComposition, type TemplateFormHandle } from '../../service/workComposition'
 import { routes } from '../../pageList'
+import { keepPersonListsReadyWhenIdle } from '../../service/personLists'
 import { openPicker, type PickerReceivers } from '../../receivers'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -107,9 +108,16 @@ export class CreateWorkScreen extends WorkComposition implements ScreenLifecycle
 
   onShow(): void {
     this.preset.pickerClosed()
+    // Back from a picker: the person picker's lists for its next opening (the last ones were taken).
+    if (this.shownOnce && !this.loading) this.preparePersonPicker()
     if (this.shownOnce) return
     this.shownOnce = true
     if (this.workType === '4' && !this.taskId) this.inspectionLoad = this.loader.inspectionDefaults(this)
+  }
+
+  /** Once the screen is drawn: every role row opens the person picker, whose lists then wait for no reply. */
+  preparePersonPicker(): void {
+    keepPersonListsReadyWhenIdle(this.ctx.work)
   }
 
   /** Fills the screen from its sources, then offers back what was left unsaved last time. */

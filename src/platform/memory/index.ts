@@ -9,6 +9,7 @@ import type {
   HttpClient,
   HttpRequest,
   HttpResponse,
+  LargeStore,
   LocalStore,
   ModalOptions,
   Platform,
@@ -83,6 +84,20 @@ export class MemoryStore implements LocalStore {
   }
   keys(): string[] {
     return [...this.data.keys()]
+  }
+}
+
+/** Answers in a later microtask, as a real one answers later. */
+export class MemoryLargeStore implements LargeStore {
+  readonly data = new Map<string, string>()
+  async get(key: string): Promise<string | undefined> {
+    return this.data.get(key)
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value)
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key)
   }
 }
 
@@ -223,6 +238,7 @@ export class MemoryWebView implements EmbeddedWebView {
 export interface MemoryPlatform extends Platform {
   router: PageStack
   store: MemoryStore
+  largeStore: MemoryLargeStore
   feedback: MemoryFeedback
   bridge: MemoryBridge
   http: MemoryHttp
@@ -257,6 +273,7 @@ export function createMemoryPlatform(system: Partial<SystemInfo> = {}): MemoryPl
   return {
     router,
     store: new MemoryStore(),
+    largeStore: new MemoryLargeStore(),
     feedback: new MemoryFeedback(),
     system: { ...defaultSystemInfo, ...system },
     orientation: { lock: (o) => orientationLocks.push(o) },

@@ -3,6 +3,7 @@ import { createLog } from '../log'
 import type { EmbeddedWebView, Feedback, HostBridge, LocalStore, Platform, SystemInfo } from '../types'
 import { createFallbackBridge } from './bridge'
 import { fetchHttp } from './http'
+import { indexedLargeStore } from './largeStore'
 import { WebRouter } from './router'
 
 declare global {
@@ -249,6 +250,7 @@ export function createWebPlatform(): Platform & { router: WebRouter } {
   return {
     router,
     store: localStore,
+    largeStore: indexedLargeStore,
     feedback,
     system: readSystemInfo(window.HostBridge),
     orientation: {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '../../../platform/pageStack'
 import { createTestContext, testIdentity } from '../../../testing'
-import { askPersonListsAhead, openPersonPicker } from '../../../service/personLists'
+import { askPersonListsAhead, keepPersonListsReady, openPersonPicker } from '../../../service/personLists'
 import { ChooseReletedPersonScreen, type PickerPerson } from './chooseReletedPerson'
 
 const OWN = '/api/invitePerson/selectCompanyPersonContainCategoryNew'
@@ -175,7 +175,7 @@ describe('person picker opening', () => {
     expect(own(screen)).toHaveLength(3)
   })
 
-  it("takes the lists asked for at the opener's tap once, and asks anew for lists asked long before", async () => {
+  it('takes the lists asked for ahead once, and asks anew for old or failed ones', async () => {
     const { platform, ctx } = createTestContext()
     platform.http.reply(OWN, ok(ownReply()))
     platform.http.reply(OTHER, ok(otherReply()))
@@ -187,15 +187,63 @@ describe('person picker opening', () => {
       await flush()
       return screen
     }
+    // Asked for while the opener was idle: neither the tap nor the picker asks again.
+    keepPersonListsReady(ctx.work)
+    keepPersonListsReady(ctx.work)
     openPersonPicker(ctx, { type: '审批' })
     expect(platform.router.stack.at(-1)!.route).toBe(ROUTE)
     expect(own(await picker())).toHaveLength(3)
     expect(requests()).toEqual([1, 1])
+    // Taken once: the next picker asks for its own.
     await picker()
     expect(requests()).toEqual([2, 2])
-    askPersonListsAhead(ctx.work, Date.now() - 60_000)
+    askPersonListsAhead(ctx.work, Date.now() - 10 * 60_000)
+    openPersonPicker(ctx, { type: '审批' })
     expect(own(await picker())).toHaveLength(3)
     expect(requests()).toEqual([4, 4])
+    // A failed ahead ask is not handed to the picker.
+    platform.http.fail(OWN)
+    keepPersonListsReady(ctx.work)
+    await flush()
+    platform.http.reply(OWN, ok(ownReply()))
+    openPersonPicker(ctx, { type: '审批' })
+    expect(own(await picker())).toHaveLength(3)
+    expect(requests()).toEqual([6, 6])
+  })
+})
+
+describe('person picker first drawing', () => {
+  it('builds the own tree at once from lists read ahead, and the other tab after it or when shown', async () => {
+    const { platform, ctx } = createTestContext()
+    platform.http.reply(OWN, ok(ownReply()))
+    platform.http.reply(OTHER, ok(otherReply()))
+    const steps: (() => void)[] = []
+    const picker = () => {
+      const screen = new ChooseReletedPersonScreen(ctx, (step) => steps.push(step))
+      screen.onLoad({ type: 'column', selectNameArr: JSON.stringify(['何芳', '李娜']) })
+      screen.onShow()
+      return screen
+    }
+    keepPersonListsReady(ctx.work)
+    await flush()
+    const first = picker()
+    expect(own(first)).toHaveLength(3)
+    expect(first).toMatchObject({ ownLoading: false, otherPersonData: null, otherLoading: true })
+    await flush()
+    steps.shift()!()
+    await flush()
+    expect(ticked(first)).toEqual(['p2', 'q2'])
+    expect(first.otherLoading).toBe(false)
+    // Switched to before its turn: built then, and only once.
+    const second = picker()
+    await flush()
+    second.switchTab(1)
+    await flush()
+    expect(second.otherPersonData?.invitePersonList).toHaveLength(1)
+    steps.shift()!()
+    await flush()
+    expect(platform.http.to(OTHER)).toHaveLength(2)
+    expect(ticked(second)).toEqual(['p2', 'q2'])
   })
 })
 

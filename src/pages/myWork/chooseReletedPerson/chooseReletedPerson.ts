@@ -115,13 +115,22 @@ export class ChooseReletedPersonScreen {
   linesVersion = 0
 
   private started = false
+  /** Builds the other company's tab, once, when its turn comes or when it is shown. */
+  private otherLater: (() => Promise<void>) | undefined
   private delivered = false
   private pinyinOf: PinyinOf | undefined
   private readonly nameKeys = markRaw(new Map<string, NameKeys>())
   /** Plain rows of each person id over both tabs. */
   private rowsById = markRaw(new Map<string, PickerPerson[]>())
 
-  constructor(private readonly ctx: ScreenContext) {}
+  /**
+   * `later` runs the other company's build once the own company's tree is drawn (the view passes
+   * "after the next paint"): built in the same task, it held up the first frame of the tab shown.
+   */
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly later: (step: () => void) => void = (step) => step(),
+  ) {}
 
   // Opening
 
@@ -144,26 +153,30 @@ export class ChooseReletedPersonScreen {
   onShow(): void {
     if (this.started) return
     this.started = true
-    // Asked for by the opener's tap, as a rule, so that they come while this page is built.
+    // Asked for by the opener ahead, as a rule: when its reply is already read, the own company's
+    // tree is built here, so that the page's first drawing shows it.
     const lists = takePersonLists(this.ctx.work)
-    void this.loadOwn(lists.own)
-    void this.loadOther(lists.other)
+    this.otherLoading = true
+    let other: Promise<void> | undefined
+    this.otherLater = () => (other ??= this.loadOther(lists.other))
+    void this.loadOwn(lists.own, lists.ownReply).then(() => this.later(() => void this.otherLater?.()))
   }
 
   // The own company's wait shows in the tab, not as the app's masked indicator: "取消" and back stay
   // usable while it lasts, and a back leaves nothing over the screen below.
-  async loadOwn(asked?: Promise<unknown>): Promise<void> {
+  async loadOwn(asked?: Promise<unknown>, ready?: unknown): Promise<void> {
     const { platform, work } = this.ctx
     this.ownLoading = true
-    let reply: unknown
-    try {
-      reply = await (asked ?? work.getOwnCompanyPerson())
-    } catch (failure) {
-      platform.log.log('own company persons failed', failure)
-      this.ownLoading = false
-      this.ownFailed = true
-      return
-    }
+    let reply = ready
+    if (reply === undefined)
+      try {
+        reply = await (asked ?? work.getOwnCompanyPerson())
+      } catch (failure) {
+        platform.log.log('own company persons failed', failure)
+        this.ownLoading = false
+        this.ownFailed = true
+        return
+      }
     this.ownFailed = false
     const tree = this.buildOwnTree(reply)
     this.personData = tree && markRaw(tree)
@@ -198,8 +211,10 @@ export class ChooseReletedPersonScreen {
     return listIndex === 0 ? this.loadOwn() : this.loadOther()
   }
 
-  // The replies stay plain objects (see `ticksVersion`).
+  // The replies stay plain objects (see `ticksVersion`); the builders call the plain screen, as a
+  // call through its reactive wrapper for each of two thousand persons added up to some 10 ms.
   private buildOwnTree(reply: unknown): PersonTree | null {
+    if (toRaw(this) !== this) return toRaw(this).buildOwnTree(reply)
     const raw = record(reply)
     const entries = Array.isArray(raw.invitePersonList) ? (raw.invitePersonList as PersonGroup[]).filter(isRecord) : []
     const hidden = this.hiddenIds()
@@ -256,6 +271,7 @@ export class ChooseReletedPersonScreen {
   }
 
   private buildOtherTree(reply: unknown): PersonTree | null {
+    if (toRaw(this) !== this) return toRaw(this).buildOtherTree(reply)
     const raw = record(reply)
     const companies = Array.isArray(raw.relatedCompanyList)
       ? (raw.relatedCompanyList as PersonGroup[]).filter(isRecord)
@@ -294,6 +310,7 @@ export class ChooseReletedPersonScreen {
 
   /** Every row of each person over both tabs: a person listed twice is one person. */
   private indexRows(): void {
+    if (toRaw(this) !== this) return toRaw(this).indexRows()
     const rows = new Map<string, PickerPerson[]>()
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
@@ -402,6 +419,8 @@ export class ChooseReletedPersonScreen {
 
   switchTab(index: number): void {
     this.segemntCurrent = index === 1 ? 1 : 0
+    // Shown before its turn came: built now.
+    if (this.segemntCurrent === 1) void this.otherLater?.()
   }
 
   // Expand and collapse

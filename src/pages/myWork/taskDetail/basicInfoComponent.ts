@@ -121,7 +121,7 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.writes = new WritePath(ctx)
     this.localCopy = editsCopy(ctx.platform.store)
     this.localCopy.open({ mode: 'edit', kind: '', item: taskId })
-    this.openedItems = new OpenedItems(ctx.platform.store)
+    this.openedItems = new OpenedItems(ctx.platform.store, ctx.platform.largeStore)
   }
 
   /** Nothing is done on the phone's copy of an item: its actions wait for the server's reply. */
@@ -150,13 +150,15 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
       const early = this.ctx.early.take<WorkItemReply>(workItemReplyKey(this.taskId))
       reply = await (early ?? this.ctx.work.getWorkBaseInfo(this.taskId))
     } catch (failure) {
-      // The page's picture goes: the copy is drawn instead, which stays with a retry.
-      if (this.copyOnFailure) this.showOpenedItem()
+      // The page's picture goes: the copy is drawn instead, which stays with a retry. It is read
+      // before the item is forgotten below.
+      const copy = this.copyOnFailure ? this.showOpenedItem(true) : undefined
       this.replyOut = false
-      utils.hideLoading()
-      this.loadFailed = true
       // An item that fails to load, or is gone, is not drawn from the phone's copy again.
       this.openedItems.drop(this.taskId)
+      await copy
+      utils.hideLoading()
+      this.loadFailed = true
       this.refreshFailed = this.fromCache
       this.ctx.platform.feedback.toast('获取失败')
       this.ctx.platform.log.log('获取失败', failure)
@@ -182,12 +184,14 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
   /**
    * An item opened before on this phone is drawn from its copy while the first reply is out. The
    * view asks at its first frame: a reply that came by then is drawn instead, and drawing the copy
-   * just before it would only delay it.
+   * just before it would only delay it. `replyFailed`: asked once the reply has failed (over the
+   * page's picture, the copy is drawn only then).
    */
-  showOpenedItem(): void {
+  async showOpenedItem(replyFailed = false): Promise<void> {
     if (this.showContent || !this.replyOut) return
-    const { reply: kept, text: keptText } = this.openedItems.readWithText(this.taskId) ?? {}
-    if (kept === undefined) return
+    const { reply: kept, text: keptText } = (await this.openedItems.readWithText(this.taskId)) ?? {}
+    // The reply may have come while the copy was read: it is drawn instead.
+    if (kept === undefined || this.showContent || (!this.replyOut && !replyFailed)) return
     if (!isObj(kept) || !isObj(kept.sourBasicInfo)) {
       this.openedItems.drop(this.taskId)
       return

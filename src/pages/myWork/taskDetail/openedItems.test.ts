@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryStore } from '../../../platform/memory'
+import { MemoryLargeStore, MemoryStore } from '../../../platform/memory'
 import { createTestContext, testIdentity } from '../../../testing'
 import { BasicInfoPanel, type PanelHost } from './basicInfoComponent'
 import {
@@ -21,12 +21,14 @@ const UPDATE = '/api/basicInfo/updateInfoTestNew'
 const POST = '/api/basicInfo/updateStatusNew'
 const ok = (data: unknown) => ({ status: 'SUCCESS', data })
 
-function storeOf(projectId: string, operatorId: string): MemoryStore {
-  const store = new MemoryStore()
+/** The synchronous store, with the identity, and the large one that holds the replies. */
+function storeOf(projectId: string, operatorId: string): MemoryStore & { large: MemoryLargeStore } {
+  const store = Object.assign(new MemoryStore(), { large: new MemoryLargeStore() })
   store.set('projectId', projectId)
   store.set('operatorId', operatorId)
   return store
 }
+const itemsIn = (store: ReturnType<typeof storeOf>, now?: () => number) => new OpenedItems(store, store.large, now)
 
 const reply = (title: string) => ({ sourBasicInfo: { title } })
 const BUILD = 'assets/app-1.js,./assets/taskDetail-1.css'
@@ -45,12 +47,12 @@ describe('the phone copy of opened items', () => {
     ['another operator', false, '1001', '2002'],
     ['another project', false, '1002', '2001'],
     ['the same operator and project', true, '1001', '2001'],
-  ])('seen by %s: %s', (_who, seen, projectId, operatorId) => {
+  ])('seen by %s: %s', async (_who, seen, projectId, operatorId) => {
     const store = storeOf('1001', '2001')
-    keepWithPicture(new OpenedItems(store), '5001', '甲')
+    keepWithPicture(itemsIn(store), '5001', '甲')
     store.set('projectId', projectId)
     store.set('operatorId', operatorId)
-    expect(new OpenedItems(store).read('5001')).toEqual(seen ? reply('甲') : undefined)
+    expect(await itemsIn(store).read('5001')).toEqual(seen ? reply('甲') : undefined)
     // The page's early script finds the picture from the launch's identity, before it is stored.
     const early = readPicture((k) => store.get(k), scopeOf(projectId, operatorId), '5001', BUILD, Date.now())
     expect(early).toEqual(seen ? { image: image(), width: 375, height: 812 } : undefined)
@@ -65,7 +67,7 @@ describe('the phone copy of opened items', () => {
     ['no size', { width: 0 }],
   ])('shows no picture of %s', (_case, change) => {
     const store = storeOf('1001', '2001')
-    keepWithPicture(new OpenedItems(store), '5001', '甲')
+    keepWithPicture(itemsIn(store), '5001', '甲')
     expect(pictureIn(store, '5001')?.image).toBe(image())
     const key = pictureKey(scopeOf('1001', '2001'), '5001')
     const kept = JSON.parse(store.get(key)) as Record<string, unknown>
@@ -75,7 +77,7 @@ describe('the phone copy of opened items', () => {
 
   it('keeps a picture only with the reply it shows: dropped, replaced, late, or too large, it is gone', () => {
     const store = storeOf('1001', '2001')
-    const items = new OpenedItems(store)
+    const items = itemsIn(store)
     keepWithPicture(items, '5001', '甲')
     items.drop('5001')
     expect(pictureKeys(store)).toEqual([])
@@ -94,29 +96,29 @@ describe('the phone copy of opened items', () => {
     expect(pictureKeys(store)).toEqual([])
   })
 
-  it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest, pictures of the last ${PICTURES_KEPT}`, () => {
+  it(`keeps the last ${OPENED_ITEMS_KEPT} opened, an item opened again counting as the newest, pictures of the last ${PICTURES_KEPT}`, async () => {
     const store = storeOf('1001', '2001')
     let now = 0
-    const items = new OpenedItems(store, () => now)
+    const items = itemsIn(store, () => now)
     const keep = (id: string) => keepWithPicture(items, id, id)
     for (let i = 1; i <= OPENED_ITEMS_KEPT; i++, now++) keep(`i${i}`)
     keep('i1')
     now++
     keep('new')
-    expect(items.read('i1')).toEqual(reply('i1'))
-    expect(items.read('i2')).toBeUndefined()
-    expect(items.read('i3')).toEqual(reply('i3'))
+    expect(await items.read('i1')).toEqual(reply('i1'))
+    expect(await items.read('i2')).toBeUndefined()
+    expect(await items.read('i3')).toEqual(reply('i3'))
     // The evicted item's text is gone from the store, not only from the index.
-    expect([...store.data.keys()].filter((k) => k.includes('openedItems.'))).toHaveLength(OPENED_ITEMS_KEPT)
+    expect(store.large.data.size).toBe(OPENED_ITEMS_KEPT)
     expect(pictureKeys(store)).toHaveLength(PICTURES_KEPT)
     expect(pictureIn(store, 'i1', now)).toBeDefined()
     expect(pictureIn(store, `i${OPENED_ITEMS_KEPT - PICTURES_KEPT + 2}`, now)).toBeUndefined()
   })
 
-  it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, () => {
+  it(`forgets an item ${OPENED_ITEM_DAYS} days after it was loaded, and an unreadable one`, async () => {
     const store = storeOf('1001', '2001')
     let now = 1_000_000
-    const items = new OpenedItems(store, () => now)
+    const items = itemsIn(store, () => now)
     keepWithPicture(items, 'old', '旧')
     // Kept again with the same reply, the picture is as fresh as the item.
     now += DAY
@@ -124,15 +126,28 @@ describe('the phone copy of opened items', () => {
     now += OPENED_ITEM_DAYS * DAY - 1
     items.keep('fresh', JSON.stringify(reply('新')))
     expect(pictureIn(store, 'old', now)?.image).toBe(image())
-    expect(items.read('old')).toEqual(reply('旧'))
+    expect(await items.read('old')).toEqual(reply('旧'))
     now += 1
     expect(pictureIn(store, 'old', now)).toBeUndefined()
-    expect(items.read('old')).toBeUndefined()
-    expect([...store.data.keys()].some((k) => k.endsWith('openedItems.old'))).toBe(false)
+    expect(await items.read('old')).toBeUndefined()
+    expect([...store.large.data.keys()].some((k) => k.endsWith('openedItems.old'))).toBe(false)
     expect(pictureKeys(store)).toEqual([])
-    const freshKey = [...store.data.keys()].find((k) => k.endsWith('openedItems.fresh'))!
-    store.set(freshKey, '{"at":')
-    expect(items.read('fresh')).toBeUndefined()
+    const freshKey = [...store.large.data.keys()].find((k) => k.endsWith('openedItems.fresh'))!
+    store.large.data.set(freshKey, '{"at":')
+    expect(await items.read('fresh')).toBeUndefined()
+  })
+
+  it('keeps the replies out of the synchronous store, which every start reads whole, and drops those kept there before', async () => {
+    const store = storeOf('1001', '2001')
+    store.set('u.1001.2001.openedItems.4001', `{"at":1,"reply":${JSON.stringify(reply('旧的'))}}`)
+    const items = itemsIn(store)
+    keepWithPicture(items, '5001', '甲乙丙')
+    expect([...store.data.values()].filter((v) => v.includes('甲乙丙') || v.includes('旧的'))).toEqual([])
+    expect(await items.read('5001')).toEqual(reply('甲乙丙'))
+    // A text the large store lost, or one older than the index names, is no copy.
+    store.large.data.clear()
+    expect(await items.read('5001')).toBeUndefined()
+    expect(pictureIn(store, '5001')).toBeUndefined()
   })
 })
 
@@ -170,7 +185,7 @@ describe('re-opening an item', () => {
     const panel = new BasicInfoPanel(ctx, host(), '5001')
     const loading = panel.getTaskBaseInfo()
     // As the view does at its first frame.
-    panel.showOpenedItem()
+    await panel.showOpenedItem()
     const reply = async () => {
       platform.http.flush()
       await loading
@@ -201,22 +216,22 @@ describe('re-opening an item', () => {
 
   it("over the page's own picture, draws the copy only once the reply has failed, with the retry", async () => {
     const { platform, ctx } = createTestContext()
-    new OpenedItems(platform.store).keep('5001', JSON.stringify(item('旧标题')))
+    new OpenedItems(platform.store, platform.largeStore).keep('5001', JSON.stringify(item('旧标题')))
     platform.http.fail(BASE_INFO)
     const panel = new BasicInfoPanel(ctx, host(), '5001')
     panel.copyOnFailure = true
     await panel.getTaskBaseInfo()
     expect(panel).toMatchObject({ showContent: true, fromCache: true, refreshFailed: true, title: '旧标题' })
-    expect(new OpenedItems(platform.store).read('5001')).toBeUndefined()
+    expect(await new OpenedItems(platform.store, platform.largeStore).read('5001')).toBeUndefined()
   })
 
   it('draws a reply that came before the first frame instead of the copy', async () => {
     const { platform, ctx } = createTestContext()
-    new OpenedItems(platform.store).keep('5001', JSON.stringify(item('旧标题')))
+    new OpenedItems(platform.store, platform.largeStore).keep('5001', JSON.stringify(item('旧标题')))
     ctx.early.put(workItemReplyKey('5001'), Promise.resolve(item('新标题')))
     const panel = new BasicInfoPanel(ctx, host(), '5001')
     await panel.getTaskBaseInfo()
-    panel.showOpenedItem()
+    await panel.showOpenedItem()
     expect(panel).toMatchObject({ fromCache: false, title: '新标题', copiesReplaced: 0 })
   })
 
@@ -259,7 +274,7 @@ describe('re-opening an item', () => {
     // The next open waits for the server.
     const next = new BasicInfoPanel(ctx, host(), '5001')
     void next.getTaskBaseInfo()
-    next.showOpenedItem()
+    await next.showOpenedItem()
     expect(next.showContent).toBe(false)
     // The retry replaces the copy.
     platform.http.reply(BASE_INFO, ok(item('新标题')))
@@ -272,11 +287,11 @@ describe('re-opening an item', () => {
 
   it('forgets an item the server no longer gives', async () => {
     const { platform, ctx } = createTestContext()
-    const items = new OpenedItems(platform.store)
+    const items = new OpenedItems(platform.store, platform.largeStore)
     items.keep('5001', JSON.stringify(item('旧标题')))
     platform.http.reply(BASE_INFO, { status: 'FAIL', message: '工作不存在' })
     await new BasicInfoPanel(ctx, host(), '5001').getTaskBaseInfo()
-    expect(items.read('5001')).toBeUndefined()
+    expect(await items.read('5001')).toBeUndefined()
   })
 
   it('keeps a reply as it came, not as the panel and its form changed it', async () => {
@@ -287,7 +302,9 @@ describe('re-opening an item', () => {
     await panel.getTaskBaseInfo()
     panel.templateData.customColumnList![0]!.content = '打字中'
     panel.keepOpenedItem()
-    const kept = new OpenedItems(platform.store).read('5001') as { sourBasicInfo: Record<string, unknown> }
+    const kept = (await new OpenedItems(platform.store, platform.largeStore).read('5001')) as {
+      sourBasicInfo: Record<string, unknown>
+    }
     expect(kept.sourBasicInfo.relatedColumnList).toEqual([{ id: 'c1', title: '数量' }])
     expect(JSON.stringify(kept)).not.toContain('打字中')
   })

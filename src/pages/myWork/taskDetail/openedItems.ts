@@ -1,7 +1,9 @@
 // The work items this operator opened on this phone, as the server last sent them: a re-opened item
 // is drawn from here at once, under the loading mask, while its reply is on the way. A copy to look
 // at, never to act on: nothing is sent from it, and the reply replaces it.
-import type { LocalStore } from '../../../platform/types'
+// The replies (some 30,000 characters each) are kept in the large store, read only to draw one; the
+// synchronous store holds the index and the pictures, which the page's early script reads.
+import type { LargeStore, LocalStore } from '../../../platform/types'
 import { keyPart, userScope } from '../../../utils/userScope'
 
 /** How many items are kept, the last opened first. */
@@ -15,7 +17,8 @@ interface Kept {
   reply: unknown
 }
 
-type Index = [taskId: string, at: number][]
+/** The items kept, the newest first, each with when it was kept and the digest of its reply. */
+type Index = [taskId: string, at: number, digest?: string][]
 
 /**
  * The item's first screen as the app drew it, as an image, kept beside the reply: the page shows it
@@ -78,9 +81,27 @@ const REPLY = '"reply":'
 const isKept = (value: unknown): value is Kept =>
   !!value && typeof value === 'object' && typeof (value as Kept).at === 'number' && 'reply' in value
 
+/** Tells two replies apart without keeping the first: the text's length and two 32-bit hashes of it. */
+export function replyDigest(text: string): string {
+  let a = 0x811c9dc5
+  let b = 0x1b873593
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193)
+    b = Math.imul(b ^ c, 0x5bd1e995)
+    b ^= b >>> 13
+  }
+  return `${text.length}.${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`
+}
+
+/** Replies kept in the synchronous store before they moved: a cache, so they are simply dropped. */
+const OLD_REPLY_KEY = /^u\.[^.]*\.[^.]*\.openedItems\./
+const sweptStores = new WeakSet<LocalStore>()
+
 export class OpenedItems {
   constructor(
     private readonly store: LocalStore,
+    private readonly large: LargeStore,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -102,7 +123,7 @@ export class OpenedItems {
   }
 
   private forget(taskId: string): void {
-    this.store.remove(this.itemKey(taskId))
+    void this.large.remove(this.itemKey(taskId))
     this.store.remove(this.viewKey(taskId))
   }
 
@@ -121,30 +142,47 @@ export class OpenedItems {
     const index = this.parse(this.prefix)
     return Array.isArray(index)
       ? index.filter(
-          (e): e is Index[number] => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number',
+          (e): e is Index[number] =>
+            Array.isArray(e) &&
+            typeof e[0] === 'string' &&
+            typeof e[1] === 'number' &&
+            (e[2] === undefined || typeof e[2] === 'string'),
         )
       : []
   }
 
   /** The reply last kept for `taskId`; nothing once it is older than the bound. */
-  read(taskId: string): unknown {
-    return this.readWithText(taskId)?.reply
+  async read(taskId: string): Promise<unknown> {
+    return (await this.readWithText(taskId))?.reply
   }
 
-  /** The reply last kept, and its text as it was kept. */
-  readWithText(taskId: string): { reply: unknown; text: string } | undefined {
-    const key = this.itemKey(taskId)
-    const kept = this.parse(key)
-    if (kept === undefined) {
+  /**
+   * The reply last kept, and its text as it was kept. What the index says is settled at the call:
+   * an item dropped afterwards (its load failed) is still read, for the view that shows it then.
+   */
+  async readWithText(taskId: string): Promise<{ reply: unknown; text: string } | undefined> {
+    const entry = this.index().find(([id]) => id === taskId)
+    if (!entry) {
       // No copy to take over from the picture: it is not shown alone.
       this.store.remove(this.viewKey(taskId))
       return undefined
     }
-    if (!isKept(kept) || !this.fresh(kept.at)) {
+    if (!this.fresh(entry[1])) {
       this.drop(taskId)
       return undefined
     }
-    const stored = this.store.get(key)
+    const stored = await this.large.get(this.itemKey(taskId))
+    let kept: unknown
+    try {
+      kept = stored ? JSON.parse(stored) : undefined
+    } catch {
+      kept = undefined
+    }
+    // Only the text kept with this entry: a write that never got through leaves an older one.
+    if (!stored || !isKept(kept) || kept.at !== entry[1]) {
+      if (this.index().some(([id, at]) => id === taskId && at === entry[1])) this.drop(taskId)
+      return undefined
+    }
     return { reply: kept.reply, text: stored.slice(stored.indexOf(REPLY) + REPLY.length, -1) }
   }
 
@@ -154,24 +192,32 @@ export class OpenedItems {
    * Returns what names this keeping of it.
    */
   keep(taskId: string, replyText: string): number {
+    this.sweepOldReplies()
     const index = this.index()
     // Two keepings in one millisecond are told apart: a picture names the one it shows.
     const last = index[0]?.[1]
     const at = last !== undefined && last >= this.now() ? last + 1 : this.now()
+    const digest = replyDigest(replyText)
+    const before = index.find(([id]) => id === taskId)
     const others = index.filter(([id]) => id !== taskId)
-    const newest: Index[number] = [taskId, at]
+    const newest: Index[number] = [taskId, at, digest]
     const kept: Index = [newest, ...others.filter(([, t]) => this.fresh(t))].slice(0, OPENED_ITEMS_KEPT)
     for (const [id] of others) if (!kept.some(([k]) => k === id)) this.forget(id)
     for (const [id] of kept.slice(PICTURES_KEPT)) this.store.remove(this.viewKey(id))
-    const itemKey = this.itemKey(taskId)
-    const same = this.store.get(itemKey).endsWith(`,${REPLY}${replyText}}`)
-    this.store.set(itemKey, `{"at":${at},${REPLY}${replyText}}`)
+    void this.large.set(this.itemKey(taskId), `{"at":${at},${REPLY}${replyText}}`)
     this.store.set(this.prefix, JSON.stringify(kept))
     // The same reply, to the byte, draws the same screen: its picture stays, as fresh as the item.
-    const picture = same ? this.parse(this.viewKey(taskId)) : undefined
+    const picture = before?.[2] === digest ? this.parse(this.viewKey(taskId)) : undefined
     if (picture && typeof picture === 'object') this.store.set(this.viewKey(taskId), JSON.stringify({ ...picture, at }))
     else this.store.remove(this.viewKey(taskId))
     return at
+  }
+
+  /** Once a run, after the first screen: the old keys are dropped, the store's first read is cut. */
+  private sweepOldReplies(): void {
+    if (sweptStores.has(this.store)) return
+    sweptStores.add(this.store)
+    for (const key of this.store.keys()) if (OLD_REPLY_KEY.test(key)) this.store.remove(key)
   }
 
   /** A fresh picture drawn by `build` is kept for the item: none need be taken. */

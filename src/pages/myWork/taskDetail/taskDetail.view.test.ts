@@ -106,7 +106,10 @@ describe('task detail view', () => {
     ['fails', false],
   ])('draws a re-opened item from the phone at once, not to be acted on, until its reply %s', async (_, answered) => {
     const { platform, ctx } = createTestContext()
-    new OpenedItems(platform.store).keep('5001', JSON.stringify({ sourBasicInfo: { ...task, title: '旧标题' } }))
+    new OpenedItems(platform.store, platform.largeStore).keep(
+      '5001',
+      JSON.stringify({ sourBasicInfo: { ...task, title: '旧标题' } }),
+    )
     if (answered) platform.http.reply('/api/basicInfo/getInfoAndAttachmentByIdNew', ok({ sourBasicInfo: task }))
     else platform.http.fail('/api/basicInfo/getInfoAndAttachmentByIdNew')
     platform.http.manual = true
