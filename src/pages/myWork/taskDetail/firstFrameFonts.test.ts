@@ -2,7 +2,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { prepareFirstScreenText } from './firstFrameFonts'
 
-/** Idle callbacks run by hand, each with the idle time given. */
+/** Idle callbacks run by hand, each with the idle time left as it asks, in turn. */
 function idleQueue() {
   const waiting = new Map<number, IdleRequestCallback>()
   let id = 0
@@ -12,10 +12,10 @@ function idleQueue() {
     get pending() {
       return waiting.size
     },
-    run(msLeft: number) {
+    run(...msLeft: number[]) {
       const [[handle, callback]] = [...waiting]
       waiting.delete(handle)
-      callback({ timeRemaining: () => msLeft, didTimeout: false })
+      callback({ timeRemaining: () => msLeft.shift() ?? 0, didTimeout: false })
     },
   }
 }
@@ -34,7 +34,7 @@ function probes(root: HTMLElement) {
 
 afterEach(() => vi.unstubAllGlobals())
 
-it('lays out one hidden word a callback, only with idle time left, and leaves nothing behind', () => {
+it('lays out hidden words as long as idle time is left, the rest in later idle time, and leaves nothing behind', () => {
   const idle = idleQueue()
   const root = document.createElement('div')
   const fonts = probes(root)
@@ -42,14 +42,12 @@ it('lays out one hidden word a callback, only with idle time left, and leaves no
   // A short idle period is let go by: the next one is asked for.
   idle.run(2)
   expect(fonts).toEqual([])
-  for (let i = 0; i < 10 && idle.pending; i++) idle.run(10)
-  expect(fonts).toEqual([
-    '400 15px hidden',
-    '400 13px hidden',
-    '400 14px hidden',
-    '400 16px hidden',
-    '700 18px hidden',
-  ])
+  idle.run(9, 5, 3)
+  expect(fonts).toEqual(['700 18px hidden', '400 15px hidden'])
+  expect(idle.pending).toBe(1)
+  idle.run(50, 50, 50, 50, 50)
+  expect(fonts).toEqual(['700 18px hidden', '400 15px hidden', '400 14px hidden', '400 13px hidden', '400 16px hidden'])
+  expect(idle.pending).toBe(0)
   expect(root.childElementCount).toBe(0)
 })
 
@@ -58,7 +56,7 @@ it('stops when the item has come, and does nothing without idle callbacks', () =
   const root = document.createElement('div')
   const fonts = probes(root)
   const stop = prepareFirstScreenText(root)
-  idle.run(10)
+  idle.run(10, 0)
   stop()
   expect(idle.pending).toBe(0)
   expect(fonts).toHaveLength(1)

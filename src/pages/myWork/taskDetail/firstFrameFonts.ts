@@ -1,15 +1,18 @@
 // The frame that first shows the work item sets up each size and weight of its text: on a slow
 // phone every one of them cost that frame a few ms (the font's data for the size, and on Linux a
 // round trip to the browser for its rendering style). While the reply is out the page is mostly
-// idle, so they are set up then, one a callback, each by laying out a hidden word.
+// idle, so they are set up then, each by laying out a hidden word.
 
-/** Sizes and weights of the entry screen's first screen: its rows, weather block, bars and title. */
+/**
+ * Sizes and weights of the entry screen's first screen: its title (the bold face, which is a font
+ * file of its own, first), rows, weather block and bars.
+ */
 const FIRST_SCREEN_TEXT = [
-  { size: '15px', weight: '400' },
-  { size: '13px', weight: '400' },
-  { size: '14px', weight: '400' },
-  { size: '16px', weight: '400' },
   { size: '18px', weight: '700' },
+  { size: '15px', weight: '400' },
+  { size: '14px', weight: '400' },
+  { size: '13px', weight: '400' },
+  { size: '16px', weight: '400' },
 ]
 
 /**
@@ -23,8 +26,8 @@ export function prepareFirstScreenText(root: HTMLElement = document.body): () =>
   let pending: number | undefined
   const step = (deadline: IdleDeadline) => {
     pending = undefined
-    // A few ms each: one only when that much idle time is left.
-    if (deadline.timeRemaining() >= 4) {
+    // A few ms each: as many as the idle time left allows.
+    while (next < FIRST_SCREEN_TEXT.length && deadline.timeRemaining() >= 4) {
       const { size, weight } = FIRST_SCREEN_TEXT[next++]!
       const probe = document.createElement('span')
       probe.setAttribute('aria-hidden', 'true')
