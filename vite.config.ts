@@ -39,6 +39,31 @@ function compileHints(): Plugin {
   }
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * Takes the tags that load `files` (the shell's script and stylesheet) out of the built page and
+ * gives a script that writes them in where it stands: written by the parser, they load and run as
+ * the page's own tags did (the stylesheet holds the first frame and the script, the module runs
+ * once the page is parsed). A page without all of them is left as it is.
+ */
+function shellLoader(html: string, files: string[]): { page: string; loader: string } {
+  const tags: string[] = []
+  let page = html
+  for (const file of files) {
+    const tag = new RegExp(
+      `[ \\t]*<(?:script|link)\\b[^>]*(?:src|href)="\\./${escapeRegExp(file)}"[^>]*>(?:</script>)?\\n?`,
+    )
+    const found = tag.exec(page)
+    if (!found) return { page: html, loader: '' }
+    tags.push(found[0].trim())
+    page = page.replace(found[0], '')
+  }
+  if (!tags.length) return { page: html, loader: '' }
+  const markup = JSON.stringify(tags.join('')).replace(/<\//g, '<\\/')
+  return { page, loader: `<script>document.write(${markup})</script>` }
+}
+
 /**
  * Inlines the early request (src/earlyBoot.ts) into the app's page, so that the entry screen's work
  * item is on its way while the app's code downloads and compiles, not after.
@@ -91,7 +116,14 @@ function earlyRequest(): Plugin {
           __BUILD_TAG__: JSON.stringify([shell?.fileName, ...preloads.scripts, ...preloads.styles].join(',')),
         },
       })
-      return html.replace('<!-- early-request -->', `<script>${outputFiles[0].text.trim()}</script>`)
+      // The shell's own tags are written into the page after the early script: found by the
+      // browser's look-ahead in the page, they were asked for first, which took a cheap phone some
+      // 25 ms before the early script ran and sent the work item's request.
+      const { page: rest, loader } = shellLoader(
+        html,
+        shell ? [shell.fileName, ...(shell.viteMetadata?.importedCss ?? [])] : [],
+      )
+      return rest.replace('<!-- early-request -->', `<script>${outputFiles[0].text.trim()}</script>${loader}`)
     },
   }
 }

@@ -122,6 +122,10 @@ export class ChooseReletedPersonScreen {
   private readonly nameKeys = markRaw(new Map<string, NameKeys>())
   /** Plain rows of each person id over both tabs. */
   private rowsById = markRaw(new Map<string, PickerPerson[]>())
+  /** The groups that list each person id, by tab: a tick restates only those. */
+  private groupsById = markRaw(new Map<string, [Set<PersonGroup>, Set<PersonGroup>]>())
+  /** Each tab's ids of persons in its departments: what its total header counts. */
+  private departmentIds: [Set<string>, Set<string>] = markRaw([new Set<string>(), new Set<string>()])
 
   /**
    * `later` runs the other company's build once the own company's tree is drawn (the view passes
@@ -182,7 +186,7 @@ export class ChooseReletedPersonScreen {
     this.personData = tree && markRaw(tree)
     this.indexRows()
     // A person who also stands in the other tab is ticked there as well.
-    if (this.chooseList.length) this.restateAll()
+    if (this.chooseList.length) this.restate()
     this.ownLoading = false
   }
 
@@ -202,7 +206,7 @@ export class ChooseReletedPersonScreen {
     const tree = this.buildOtherTree(reply)
     this.otherPersonData = tree && markRaw(tree)
     this.indexRows()
-    if (this.chooseList.length) this.restateAll()
+    if (this.chooseList.length) this.restate()
     this.otherLoading = false
   }
 
@@ -312,6 +316,8 @@ export class ChooseReletedPersonScreen {
   private indexRows(): void {
     if (toRaw(this) !== this) return toRaw(this).indexRows()
     const rows = new Map<string, PickerPerson[]>()
+    const groups = new Map<string, [Set<PersonGroup>, Set<PersonGroup>]>()
+    const departmentIds: [Set<string>, Set<string>] = [new Set(), new Set()]
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
       for (const group of tree.invitePersonList)
@@ -320,9 +326,15 @@ export class ChooseReletedPersonScreen {
           const same = rows.get(id)
           if (same) same.push(person)
           else rows.set(id, [person])
+          let listed = groups.get(id)
+          if (!listed) groups.set(id, (listed = [new Set(), new Set()]))
+          listed[listIndex]!.add(group)
+          if (isDepartment(group)) departmentIds[listIndex]!.add(id)
         }
     }
     this.rowsById = markRaw(rows)
+    this.groupsById = markRaw(groups)
+    this.departmentIds = markRaw(departmentIds)
   }
 
   private hiddenIds(): Set<string> {
@@ -521,8 +533,7 @@ export class ChooseReletedPersonScreen {
     const person = this.personAt(at)
     if (!person) return
     const on = !this.chosenIds().has(idOf(person))
-    this.setTicks([person], on, this.cellType === '执行' ? time : undefined)
-    this.restateAll()
+    this.restate(this.setTicks([person], on, this.cellType === '执行' ? time : undefined))
   }
 
   private tickHeader({ listIndex, headerIndex, selectStatus }: HeaderTick, time: string): void {
@@ -532,24 +543,25 @@ export class ChooseReletedPersonScreen {
     if (headerIndex === -1) {
       // The gathered group is not touched.
       const departments = tree.invitePersonList.filter(isDepartment)
-      this.setTicks(
-        departments.flatMap((group) => this.personsOf(listIndex, group)),
-        on,
-        time,
+      this.restate(
+        this.setTicks(
+          departments.flatMap((group) => this.personsOf(listIndex, group)),
+          on,
+          time,
+        ),
       )
     } else {
       const group = tree.invitePersonList[headerIndex]
       if (!group) return
-      this.setTicks(this.personsOf(listIndex, group), on, time)
+      this.restate(this.setTicks(this.personsOf(listIndex, group), on, time))
     }
-    this.restateAll()
   }
 
   /**
    * Ticks or unticks persons, each in every row that shows them, and writes the chosen list once.
-   * `time` is written to every row it ticks or unticks, unless it is undefined.
+   * `time` is written to every row it ticks or unticks, unless it is undefined. Returns the ids.
    */
-  private setTicks(persons: PickerPerson[], on: boolean, time: string | undefined): void {
+  private setTicks(persons: PickerPerson[], on: boolean, time: string | undefined): Set<string> {
     const next = [...this.chooseList]
     const at = new Map(next.map((e, i) => [idOf(e), i]))
     const removed = new Set<string>()
@@ -571,6 +583,7 @@ export class ChooseReletedPersonScreen {
     }
     this.chooseList = markRaw(removed.size ? next.filter((e) => !removed.has(idOf(e))) : next)
     this.renumber()
+    return done
   }
 
   /** Approvers: every chosen entry, and the rows showing it, carry its 1-based position. */
@@ -593,29 +606,41 @@ export class ChooseReletedPersonScreen {
     }
   }
 
-  /** Every header's state anew, over both tabs: one tick may change rows in several of them. */
-  private restateAll(): void {
+  /**
+   * The states of the headers of every group that lists one of `ids` (of every group without), in
+   * both tabs: one tick may change rows in several of them. The total headers always.
+   */
+  private restate(ids?: Set<string>): void {
+    const chosen = this.chosenIds()
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
-      for (const group of tree.invitePersonList) group.selectStatus = this.groupStatus(listIndex, group)
-      tree.selectStatus = this.totalStatus(listIndex, tree)
+      let groups: Iterable<PersonGroup> = tree.invitePersonList
+      if (ids) {
+        const listed = new Set<PersonGroup>()
+        for (const id of ids) for (const group of this.groupsById.get(id)?.[listIndex] ?? []) listed.add(group)
+        groups = listed
+      }
+      for (const group of groups) group.selectStatus = this.groupStatus(listIndex, group)
+      tree.selectStatus = this.totalStatus(listIndex, tree, chosen)
     }
     this.ticksVersion++
   }
 
   private groupStatus(listIndex: number, group: PersonGroup): SelectStatus {
     const persons = this.personsOf(listIndex, group)
-    const ticked = persons.filter((p) => p.isSelect).length
+    let ticked = 0
+    for (const p of persons) if (p.isSelect) ticked++
     if (ticked === 0) return 'unSelect'
     return ticked === persons.length ? 'selectAll' : 'selected'
   }
 
-  private totalStatus(listIndex: number, tree: PersonTree): SelectStatus {
-    const ticked = new Set<string>()
-    for (const group of tree.invitePersonList)
-      if (isDepartment(group)) for (const p of this.personsOf(listIndex, group)) if (p.isSelect) ticked.add(idOf(p))
-    if (ticked.size > 0 && ticked.size === tree.personCount) return 'selectAll'
-    return ticked.size > 0 ? 'selected' : 'unSelect'
+  /** The tab's persons in departments who are chosen (every row of a chosen person is ticked). */
+  private totalStatus(listIndex: number, tree: PersonTree, chosen: Set<string>): SelectStatus {
+    const inDepartments = this.departmentIds[listIndex]!
+    let ticked = 0
+    for (const id of chosen) if (inDepartments.has(id)) ticked++
+    if (ticked > 0 && ticked === tree.personCount) return 'selectAll'
+    return ticked > 0 ? 'selected' : 'unSelect'
   }
 
   // Leaving

@@ -47,9 +47,12 @@ describe('person picker view', () => {
     await view.find('[data-test=group-header] [data-test=checkbox]').trigger('click')
     expect(view.find('[data-test=group-header] [data-test=checkbox]').attributes('aria-checked')).toBe('true')
     expect(view.find('[data-test=total-header] [data-test=checkbox]').attributes('aria-checked')).toBe('true')
-    expect(
-      view.findAll('[data-test=person-row] [data-test=checkbox]').every((b) => b.attributes('aria-checked') === 'true'),
-    ).toBe(true)
+    // The rows that show at once, those under the bars and around them once that has painted.
+    const ticks = () =>
+      view.findAll('[data-test=person-row] [data-test=checkbox]').map((b) => b.attributes('aria-checked'))
+    expect(ticks().slice(0, 8)).toEqual(Array(8).fill('true'))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(ticks().every((t) => t === 'true')).toBe(true)
     expect(
       view
         .findAll('[data-test=person-row] [data-test=order]')
