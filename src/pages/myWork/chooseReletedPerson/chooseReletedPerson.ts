@@ -566,11 +566,13 @@ export class ChooseReletedPersonScreen {
     const at = new Map(next.map((e, i) => [idOf(e), i]))
     const removed = new Set<string>()
     const done = new Set<string>()
+    // Read once: through the screen's reactive wrapper, each read costs a proxy's lookup.
+    const rowsById = this.rowsById
     for (const person of persons) {
       const id = idOf(toRaw(person))
       if (done.has(id)) continue
       done.add(id)
-      for (const row of this.rowsById.get(id) ?? [person]) {
+      for (const row of rowsById.get(id) ?? [person]) {
         row.isSelect = on
         if (time !== undefined) row.excTime = time
         if (!on && row.chooseIndex !== null && row.chooseIndex !== undefined) row.chooseIndex = null
@@ -612,12 +614,13 @@ export class ChooseReletedPersonScreen {
    */
   private restate(ids?: Set<string>): void {
     const chosen = this.chosenIds()
+    const groupsById = this.groupsById
     for (const [listIndex, tree] of [this.personData, this.otherPersonData].entries()) {
       if (!tree) continue
       let groups: Iterable<PersonGroup> = tree.invitePersonList
       if (ids) {
         const listed = new Set<PersonGroup>()
-        for (const id of ids) for (const group of this.groupsById.get(id)?.[listIndex] ?? []) listed.add(group)
+        for (const id of ids) for (const group of groupsById.get(id)?.[listIndex] ?? []) listed.add(group)
         groups = listed
       }
       for (const group of groups) group.selectStatus = this.groupStatus(listIndex, group)
