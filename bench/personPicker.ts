@@ -2,7 +2,9 @@
 // slowdown against a running stand-in server, as a user meets it: from the create-work screen's
 // copy-recipient row, and back to it with 200 persons chosen. Each run measures:
 // - opened and drawn: from the opener's tap (the pointer's own time stamp) to the frame that first
-//   shows the own company's tree ('person-picker-shown');
+//   shows the own company's tree ('person-picker-shown', in that frame's animation callbacks), and
+//   to that frame painted (its style, layout and paint done: a task queued from the frame's own
+//   animation callback);
 // - a tick: the click's Event Timing duration, from the input to the next frame painted;
 // - ticking the department of 200 persons (expanded), the same way;
 // - scrolling the whole open tree (every department open) in a scripted fling: the longest
@@ -29,6 +31,7 @@ export interface Spread {
 export interface PersonPickerFigures {
   runs: number
   openMs: Spread
+  openPaintedMs: Spread
   tickMs: Spread
   departmentTickMs: Spread
   scrollLongestTaskMs: Spread
@@ -125,14 +128,23 @@ async function runOnce(browser: Browser, base: string, rate: number, parts: Part
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   await idle(page, 1000)
 
-  // Opened from the opener's tap.
+  // Opened from the opener's tap. The first frame that finds the tree in the page draws it: a task
+  // queued from its animation callback runs once its style, layout and paint are done.
   await evaluate(
     cdp,
-    `addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp }, { capture: true, once: true })`,
+    `addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp }, { capture: true, once: true })
+    window.__treePainted = new Promise((ok) => {
+      const frame = () => document.querySelector('.person-picker__tree') ? setTimeout(() => ok(performance.now())) : requestAnimationFrame(frame)
+      requestAnimationFrame(frame)
+    })
+    // Not awaited here.
+    undefined`,
   )
   await click(cdp, `document.querySelector('[data-test=copy-row] [data-test=row]')`)
   const [shown] = await markTimes(cdp, ['person-picker-shown'])
-  const openMs = shown! - (await evaluate<number>(cdp, 'window.__tap'))
+  const tap = await evaluate<number>(cdp, 'window.__tap')
+  const openMs = shown! - tap
+  const openPaintedMs = (await evaluate<number>(cdp, 'window.__treePainted')) - tap
   await idle(page)
 
   await click(cdp, `${departmentHeader}.querySelector('[data-test=arrow]')`)
@@ -223,7 +235,7 @@ async function runOnce(browser: Browser, base: string, rate: number, parts: Part
   }
   if (!parts.confirm) {
     await context.close()
-    return { openMs, tickMs, departmentTickMs, ...fling, confirmFreezeMs: NaN }
+    return { openMs, openPaintedMs, tickMs, departmentTickMs, ...fling, confirmFreezeMs: NaN }
   }
 
   // Confirming: the opener takes the 200 and shows them.
@@ -245,6 +257,7 @@ async function runOnce(browser: Browser, base: string, rate: number, parts: Part
   await context.close()
   return {
     openMs,
+    openPaintedMs,
     tickMs,
     departmentTickMs,
     ...fling,
@@ -263,6 +276,7 @@ function figures(samples: Sample[]): PersonPickerFigures {
   return {
     runs: samples.length,
     openMs: of('openMs'),
+    openPaintedMs: of('openPaintedMs'),
     tickMs: of('tickMs'),
     departmentTickMs: of('departmentTickMs'),
     scrollLongestTaskMs: of('scrollLongestTaskMs'),

@@ -200,6 +200,7 @@ try {
       value.high,
     ])
   pickerFigure('person picker (2,000 persons): opener tap to drawn, 4x CPU slowdown', picker.openMs, 'ms', 300)
+  pickerFigure('person picker: opener tap to the tree painted, 4x CPU slowdown', picker.openPaintedMs, 'ms', 300)
   pickerFigure('person picker: a tick, input to painted, 4x CPU slowdown', picker.tickMs, 'ms', 50)
   pickerFigure('person picker: ticking a department of 200, 4x CPU slowdown', picker.departmentTickMs, 'ms', 50)
   pickerFigure(
