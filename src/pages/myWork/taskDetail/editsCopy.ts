@@ -6,6 +6,7 @@ import type { LocalStore } from '../../../platform/types'
 import { isObj } from '../../../service/records'
 import { formFields, type CompositionParts, type PartName, type RolePerson } from '../../../service/workComposition'
 import { inputText, LocalCopy } from '../../../utils/localCopy'
+import { textStamp } from '../../../utils/textStamp'
 
 export interface EditsCopy {
   parts: { [K in PartName]?: { loaded: string; value: CompositionParts[K] } }
@@ -33,20 +34,6 @@ const shapes: Record<PartName, (value: unknown) => boolean> = {
 }
 
 const partNames = Object.keys(shapes) as PartName[]
-
-/** A short stamp of a text (53-bit cyrb53): tells whether a part is still as it was, without keeping it twice. */
-export function textStamp(text: string): string {
-  let h1 = 0xdeadbeef
-  let h2 = 0x41c6ce57
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    h1 = Math.imul(h1 ^ c, 2654435761)
-    h2 = Math.imul(h2 ^ c, 1597334677)
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
-}
 
 /** What the user can change of a role's persons: who is in it, marked or not, and their deadlines; not the marks the server sets (read). */
 function roleText(persons: readonly RolePerson[]): string {

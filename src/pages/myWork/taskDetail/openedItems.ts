@@ -5,6 +5,7 @@
 // synchronous store holds the index and the pictures, which the page's early script reads.
 import type { LargeStore, LocalStore } from '../../../platform/types'
 import { keyPart, userScope } from '../../../utils/userScope'
+import { textStamp } from '../../../utils/textStamp'
 
 /** How many items are kept, the last opened first. */
 export const OPENED_ITEMS_KEPT = 20
@@ -80,19 +81,6 @@ const REPLY = '"reply":'
 
 const isKept = (value: unknown): value is Kept =>
   !!value && typeof value === 'object' && typeof (value as Kept).at === 'number' && 'reply' in value
-
-/** Tells two replies apart without keeping the first: the text's length and two 32-bit hashes of it. */
-export function replyDigest(text: string): string {
-  let a = 0x811c9dc5
-  let b = 0x1b873593
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    a = Math.imul(a ^ c, 0x01000193)
-    b = Math.imul(b ^ c, 0x5bd1e995)
-    b ^= b >>> 13
-  }
-  return `${text.length}.${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`
-}
 
 /** Replies kept in the synchronous store before they moved: a cache, so they are simply dropped. */
 const OLD_REPLY_KEY = /^u\.[^.]*\.[^.]*\.openedItems\./
@@ -197,7 +185,7 @@ export class OpenedItems {
     // Two keepings in one millisecond are told apart: a picture names the one it shows.
     const last = index[0]?.[1]
     const at = last !== undefined && last >= this.now() ? last + 1 : this.now()
-    const digest = replyDigest(replyText)
+    const digest = textStamp(replyText)
     const before = index.find(([id]) => id === taskId)
     const others = index.filter(([id]) => id !== taskId)
     const newest: Index[number] = [taskId, at, digest]
