@@ -68,6 +68,15 @@ export interface DeleteReletedPersonPayload {
   reInventStatus: string
 }
 
+/** What a person's row reports; the lists that hold rows pass it up as it is. */
+export interface RelatedPersonEvents {
+  deleteReletedPerson: [payload: DeleteReletedPersonPayload]
+  copyPersonNotice: [personIndex: number]
+  taskDone: [personIndex: number]
+  taskAccept: [personIndex: number]
+  jumpToApprovalOpinion: []
+}
+
 export interface RelatedPersonLook {
   statusText: string
   statusColor: string
