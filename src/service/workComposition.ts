@@ -416,12 +416,11 @@ export class WorkComposition {
   /** Stored attachments: the item's own, a template group's, or a child-template row's (which came with its row). */
   distributeAttachments(attList: AttachmentRecord[]): void {
     const groups = list(this.templateData.workTemplateEnclosureGroupList) as ShownAttachmentGroup[]
-    for (const group of groups) {
-      group.imgObjs = []
-      group.fileObjs = []
-    }
-    this.imgObjs = []
-    this.fileObjs = []
+    // Sorted into plain lists and each list set once: pushed through the screen's reactive
+    // wrappers, every attachment cost a trigger of its own while a reply was being shown.
+    const own: AttachmentSet = { imgObjs: [], fileObjs: [] }
+    const sets = groups.map((): AttachmentSet => ({ imgObjs: [], fileObjs: [] }))
+    const ids = groups.map((g) => text(g.id))
     for (const attachment of attList) {
       if (!isObj(attachment)) continue
       const picture = this.isPicture(attachment)
@@ -429,13 +428,19 @@ export class WorkComposition {
       const groupId = text(attachment.workTemplateEnclosureGroupId) || '0'
       if (groupId === '0') {
         if (text(attachment.relatedColumnGroupId) !== '') continue
-        ;(picture ? this.imgObjs : this.fileObjs).push(attachment)
+        ;(picture ? own.imgObjs : own.fileObjs).push(attachment)
         continue
       }
-      const group = groups.find((g) => text(g.id) === groupId)
-      if (group) (picture ? group.imgObjs : group.fileObjs).push(attachment)
+      const set = sets[ids.indexOf(groupId)]
+      if (set) (picture ? set.imgObjs : set.fileObjs).push(attachment)
     }
-    this.attachmentGroupArr = groups.filter((g) => g.imgObjs.length + g.fileObjs.length > 0)
+    groups.forEach((group, g) => {
+      group.imgObjs = sets[g]!.imgObjs
+      group.fileObjs = sets[g]!.fileObjs
+    })
+    this.imgObjs = own.imgObjs
+    this.fileObjs = own.fileObjs
+    this.attachmentGroupArr = groups.filter((_, g) => sets[g]!.imgObjs.length + sets[g]!.fileObjs.length > 0)
   }
 
   private isPicture(attachment: AttachmentRecord): boolean {
@@ -510,15 +515,16 @@ export class WorkComposition {
    */
   loadWorkItem(reply: WorkItemReply): void {
     const w = reply.sourBasicInfo
-    this.approvalPersonArr = []
-    this.copyPersonArr = []
-    this.zhengGaiPersonArr = []
     if (text(w.projectName)) this.projectName = text(w.projectName)
     if (text(w.unitName)) this.companyName = text(w.unitName)
     this.title = text(w.title)
     this.subTitle = text(w.subTitle)
     this.contentText = text(w.content)
 
+    // Built as plain lists and set once (see `distributeAttachments`).
+    const main: RolePerson[] = []
+    const copies: RolePerson[] = []
+    const rectifiers: RolePerson[] = []
     let previousNode = ''
     let counter = 0
     for (const raw of list<RelationRecord>(w.relatedInfo)) {
@@ -526,19 +532,15 @@ export class WorkComposition {
       counter = node === previousNode ? counter + 1 : 1
       previousNode = node
       const parType = text(raw.parType)
-      const target =
-        parType === '0'
-          ? this.approvalPersonArr
-          : parType === '1'
-            ? this.copyPersonArr
-            : parType === '3'
-              ? this.zhengGaiPersonArr
-              : undefined
+      const target = parType === '0' ? main : parType === '1' ? copies : parType === '3' ? rectifiers : undefined
       if (!target) continue
       const entry = this.personEntry(raw, `${counter}.`)
-      if (this.mode === 'compose' && target === this.approvalPersonArr && target.length === 0) entry.sortIndex = '1.'
+      if (this.mode === 'compose' && target === main && target.length === 0) entry.sortIndex = '1.'
       target.push(entry)
     }
+    this.approvalPersonArr = main
+    this.copyPersonArr = copies
+    this.zhengGaiPersonArr = rectifiers
 
     this.firstLabelArr = list<LabelRecord>(w.labelTags).map((l) => ({ ...l, id: text(l.id), passName: l.name }))
     this.secondLabelArr = list<LabelRecord>(w.positionTags).map((l) => ({ ...l, id: text(l.id), passName: l.name }))

@@ -234,7 +234,6 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     // What is shown from here on is the server's: nothing of it to keep until it is known as loaded.
     this.keepingCopy = false
     this.attGroupPopData = []
-    this.approvalRecordList = []
     this.approvalOpinionList = []
 
     this.workType = text(w.infoType)
@@ -258,12 +257,15 @@ export class BasicInfoPanel extends WorkComposition implements DetailReceivers {
     this.workOutRights(w)
     host.receiveTitle(this.title)
 
+    const records: ApprovalRecord[] = []
     for (const entry of list(w.approvalRelateList)) {
       const batchNumber = text(entry.batchNumber)
-      const record = this.approvalRecordList.find((r) => r.batchNumber === batchNumber)
+      const record = records.find((r) => r.batchNumber === batchNumber)
       if (record) record.dataList.push(entry)
-      else this.approvalRecordList.push({ batchNumber, dataList: [entry] })
+      else records.push({ batchNumber, dataList: [entry] })
     }
+    // Set once, built plain: pushed through the reactive wrapper, each entry was a trigger of its own.
+    this.approvalRecordList = records
 
     this.showContent = true
     if (!cached) this.loads++
