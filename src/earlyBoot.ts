@@ -1,6 +1,6 @@
 // Inlined into index.html (see vite.config.ts): runs as the page is parsed, before the app's code.
 import { config } from './config'
-import { earlyViewLayer } from './earlyView'
+import { earlyViewLayer, noteEarlyViewPainted } from './earlyView'
 import { readPicture } from './pages/myWork/taskDetail/openedItems'
 import { sendRequest } from './platform/web/http'
 import { entryLaunch, entryWorkItemRequest, sendEarly } from './service/earlyRequest'
@@ -51,40 +51,30 @@ try {
   if (request) {
     // The work item first, then the entry screen's code and styles: asked for here rather than by
     // tags in the page, which the browser would fetch before the work item, and only when the
-    // entry screen is the one opening.
-    let asked = false
-    const ask = () => {
-      if (asked) return
-      asked = true
-      sendEarly(request, sendRequest)
-      for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
-      for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
-    }
+    // entry screen is the one opening. The request goes out at once even under a re-opened item's
+    // picture: the reply painted waits for it, and its frame only for the request's few ms.
+    sendEarly(request, sendRequest)
     let shown: ReturnType<typeof showEarlyView>
     try {
       shown = showEarlyView(entryLaunch(location.hash, launchArgs, config))
     } catch {
       // No picture, then.
     }
-    if (!shown) ask()
-    else {
-      // The picture's frame comes first: each request takes a cheap phone some 5-15 ms, and the
-      // app, which takes the reply and the code, starts after that frame anyway (src/main.ts),
-      // after these requests.
+    // Under a picture the app, which starts once its frame is drawn (src/main.ts), asks for them
+    // itself: preloaded, each would take a cheap phone some 5-15 ms before it or before the frame.
+    if (!shown) {
+      for (const href of __ENTRY_PRELOADS__.scripts) document.head.appendChild(link(href, 'modulepreload'))
+      for (const href of __ENTRY_PRELOADS__.styles) document.head.appendChild(link(href, 'preload'))
+    } else {
       const { layer, width, height } = shown
       requestAnimationFrame(() => {
         // Taken at another size, the screen would be laid out otherwise. Read here, where the frame
         // lays the page out anyway.
-        if (innerWidth !== width || innerHeight !== height) {
-          layer.remove()
-          return ask()
-        }
+        if (innerWidth !== width || innerHeight !== height) return layer.remove()
         // As the app marks the frame that draws its copy: the image's own timing may go unreported.
         performance.mark('work-cached-shown')
-        setTimeout(ask)
+        noteEarlyViewPainted()
       })
-      // A page that draws no frame (hidden) asks all the same.
-      setTimeout(ask, 1000)
     }
   }
 } catch {

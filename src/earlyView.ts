@@ -94,6 +94,16 @@ export function earlyViewLayer(doc: Document, image: string): HTMLElement {
   return layer
 }
 
+const frames = globalThis as { __earlyViewPainted?: boolean }
+
+/** Noted by the early script in the animation callbacks of the frame that paints the picture. */
+export function noteEarlyViewPainted(): void {
+  frames.__earlyViewPainted = true
+}
+
+/** The picture's frame has been drawn: nothing the app runs now holds it back. */
+export const earlyViewPainted = (): boolean => frames.__earlyViewPainted === true
+
 /** The early view is up (the app then draws the phone's copy itself only when it must). */
 export const earlyViewShown = (doc: Document = document): boolean => !!doc.getElementById(EARLY_VIEW_ID)
 

@@ -11,7 +11,7 @@ import { followKeyboard } from './platform/web/keyboard'
 import { whenIdle } from './utils/afterPaint'
 import { attachKey, contextKey, preloadKey } from './screen'
 import { runStartSequence } from './start'
-import { earlyViewShown, removeEarlyView } from './earlyView'
+import { earlyViewPainted, earlyViewShown, removeEarlyView } from './earlyView'
 import NavBar from './component/chrome/NavBar.vue'
 import SepLine from './component/chrome/SepLine.vue'
 import bottomButton from './component/chrome/bottomButton.vue'
@@ -71,6 +71,7 @@ function startApp(): void {
 }
 
 // With the page's picture of a re-opened item up, the browser paints it first: the start would
-// hold the main thread until the app's own first frame.
-if (earlyViewShown()) requestAnimationFrame(() => setTimeout(startApp))
+// hold the main thread until the app's own first frame, so it waits for the picture's frame when
+// that has not come yet.
+if (earlyViewShown() && !earlyViewPainted()) requestAnimationFrame(() => setTimeout(startApp))
 else queueMicrotask(startApp)

@@ -41,6 +41,10 @@ test('a re-opened item shows at once from its picture, under the mask, then the 
   await openOnce(page)
   const releaseApp = await hold(page, /\/assets\/app-[^/]*\.js$/)
   const releaseReply = await hold(page, WORK_ITEM)
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/basicInfo/getInfoAndAttachmentByIdNew')) asked.push(request.method())
+  })
   const app = await relaunch(page)
   const early = app.locator('#early-view')
   await expect(early).toBeVisible()
@@ -69,6 +73,8 @@ test('a re-opened item shows at once from its picture, under the mask, then the 
   releaseReply()
   await expect(screen.locator('[elementtiming=work-title]')).toHaveText(TITLE)
   await expect(screen.locator('[data-test=refresh-hint]')).toHaveCount(0)
+  // Asked for once, by the page as it was parsed: the app took that reply.
+  expect(asked).toEqual(['POST'])
 })
 
 test('a failed reply leaves the copy with "未能更新" and the retry; another operator sees no picture', async ({
