@@ -109,8 +109,11 @@ test('while a slow item loads, the mask blocks the screen but not the back contr
   const app = await launch(page, { route: DETAIL, query: 'taskId=5005' })
   await expect(app.locator('.van-toast--loading')).toBeVisible()
   await expect(app.locator('.loading-shield')).toHaveCount(1)
+  // The page itself shows a moment after the mask (a quick reply draws it once, with its item).
+  const back = app.locator('[data-test=nav-left]')
+  await expect(back).toBeVisible()
   // The back control is under the mask: the tap lands on the mask, which passes it on.
-  await app.locator('[data-test=nav-left]').click({ force: true })
+  await back.click({ force: true })
   await expect(hostLog(page, 'quit')).toHaveCount(1)
 })
 
